@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.midistudio.configurator',
+  appName: 'MIDI Controller Studio',
+  webDir: 'dist',
+};
+
+export default config;

@@ -113,3 +113,18 @@ export function bleStack(): BleStack {
   if (!installed) throw new Error('No BLE stack installed');
   return installed;
 }
+
+/**
+ * Picks the implementation at start-up: the simulated controllers in demo mode, else the
+ * Capacitor plugin (native BLE on a phone, Web Bluetooth in a browser). Both load on demand.
+ */
+export async function chooseBleStack(demo: boolean): Promise<BleStack> {
+  if (demo) {
+    const { createSimulator } = await import('../Simulator/simulator');
+    const simulator = createSimulator({ demo: true });
+    (globalThis as { bleSimulator?: unknown }).bleSimulator = simulator;
+    return simulator.stack;
+  }
+  const { createCapacitorBleStack } = await import('./capacitor_ble_stack');
+  return createCapacitorBleStack();
+}

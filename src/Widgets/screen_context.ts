@@ -1,0 +1,42 @@
+/**
+ * What a screen may ask of the screen stack it lives in. The stack (screen_stack.tsx) implements
+ * it; routing, dialogs and editor screens use it.
+ */
+import type { ComponentType } from 'react';
+
+/** Props every editor screen is created with: the model name is its only argument. */
+export interface EditorScreenProps {
+  readonly modelName: string;
+}
+
+export interface ScreenSpec<P extends object = object> {
+  /** Loaded on demand, so each family's editor code arrives only when it is opened. */
+  readonly load: () => Promise<ComponentType<P>>;
+  readonly props: P;
+}
+
+export interface AlertDialogSpec {
+  readonly title: string;
+  readonly message: string;
+  /**
+   * Each button closes the dialog; the promise gives the index of the one pressed. With no
+   * buttons the dialog never closes (a forced update blocks the app). Alerts never close by a tap
+   * outside or by the back action.
+   */
+  readonly buttons: readonly string[];
+}
+
+export interface ScreenContext {
+  /** Pushes a screen on top of this one; the back action pops it. */
+  push<P extends object>(screen: ScreenSpec<P>): void;
+  /** Pops the screen that owns this context. */
+  pop(): void;
+  /** True while the screen that owns this context is still in the stack. */
+  isShown(): boolean;
+  /**
+   * Lets the screen intercept the back action (phone back button, browser back): the handler
+   * returns true when it handled the action itself. Gives the function that removes it.
+   */
+  interceptBack(handler: () => boolean): () => void;
+  showAlert(dialog: AlertDialogSpec): Promise<number>;
+}

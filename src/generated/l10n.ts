@@ -1,0 +1,524 @@
+/**
+ * The localized texts: `S.current.<key>` for a fixed text, `S.current.<key>(argument)` for a
+ * message built from one argument. A key missing from the current language's table gives the
+ * English text.
+ */
+import type { MessageLookup } from './intl/message_lookup';
+import { initializeMessages, languagePart, registeredMessages } from './intl/messages_all';
+import { messages as english, type FixedKey, type ParameterisedKey } from './intl/messages_en';
+
+/** The languages the app ships texts for, in order of preference; the first is the fallback. */
+export const supportedLanguages = ['en', 'zh'] as const;
+
+/**
+ * Brings a locale to the form the message tables are named by: language alone when there is no
+ * country ("en", "zh-Hans" → "zh"), otherwise language, script if any and country joined by "_"
+ * ("en-us" → "en_US", "zh-Hant-TW" → "zh_Hant_TW"). Extensions ("-u-…", "-x-…") are dropped.
+ */
+export function canonicalLocaleName(locale: string): string {
+  const subtags = locale.trim().split(/[-_]/);
+  const language = (subtags.shift() ?? '').toLowerCase();
+  let script: string | undefined;
+  let country: string | undefined;
+  for (const subtag of subtags) {
+    if (subtag.length <= 1) break; // a singleton starts an extension
+    if (script === undefined && country === undefined && /^[a-z]{4}$/i.test(subtag)) {
+      script = subtag.charAt(0).toUpperCase() + subtag.slice(1).toLowerCase();
+    } else if (country === undefined && /^([a-z]{2}|\d{3})$/i.test(subtag)) {
+      country = subtag.toUpperCase();
+    } else {
+      break; // variants do not choose a table
+    }
+  }
+  if (country === undefined) return language;
+  return [language, script, country].filter((part) => part !== undefined).join('_');
+}
+
+/** What a localization scope offers; the React side (l10n_scope.tsx) supplies it. */
+export interface LocalizationScope {
+  readonly localizations: S | undefined;
+}
+
+export class S {
+  /** The texts of the last `S.load`; English until then. */
+  static current: S = new S('en', undefined);
+
+  /**
+   * @param localeName canonical locale name the texts are for
+   * @param _messages that locale's table; undefined means English throughout
+   */
+  constructor(
+    readonly localeName: string,
+    private readonly _messages: MessageLookup | undefined,
+  ) {}
+
+  /** Makes the texts of a locale ready and makes them current. */
+  static async load(locale: string): Promise<S> {
+    const localeName = canonicalLocaleName(locale);
+    await initializeMessages(localeName);
+    const loaded = new S(localeName, registeredMessages(localeName));
+    S.current = loaded;
+    return loaded;
+  }
+
+  /** The texts of the scope; throws when there is none, which is a wiring fault of the app. */
+  static of(scope: LocalizationScope): S {
+    const s = scope.localizations;
+    if (s === undefined) {
+      throw new Error(
+        'No localization scope: the app root must provide one (LocalizationProvider)',
+      );
+    }
+    return s;
+  }
+
+  static maybeOf(scope: LocalizationScope): S | undefined {
+    return scope.localizations;
+  }
+
+  private _text(key: FixedKey): string {
+    const entry = this._messages?.[key];
+    return typeof entry === 'string' ? entry : english[key];
+  }
+
+  private _format(key: ParameterisedKey, argument: string): string {
+    const entry = this._messages?.[key];
+    return typeof entry === 'function' ? entry(argument) : english[key](argument);
+  }
+
+  get alert(): string {
+    return this._text('alert');
+  }
+
+  get bluetooth_not_allow_hint(): string {
+    return this._text('bluetooth_not_allow_hint');
+  }
+
+  get bluetooth_not_support_hint(): string {
+    return this._text('bluetooth_not_support_hint');
+  }
+
+  get connect_fail(): string {
+    return this._text('connect_fail');
+  }
+
+  get connecting(): string {
+    return this._text('connecting');
+  }
+
+  current_firmware_message(version: string): string {
+    return this._format('current_firmware_message', version);
+  }
+
+  get current_firmware_version(): string {
+    return this._text('current_firmware_version');
+  }
+
+  get device_list(): string {
+    return this._text('device_list');
+  }
+
+  get enter_system_code(): string {
+    return this._text('enter_system_code');
+  }
+
+  get file_format_hint(): string {
+    return this._text('file_format_hint');
+  }
+
+  get firmware_update_back(): string {
+    return this._text('firmware_update_back');
+  }
+
+  firmware_update_force_message(version: string): string {
+    return this._format('firmware_update_force_message', version);
+  }
+
+  firmware_update_message(version: string): string {
+    return this._format('firmware_update_message', version);
+  }
+
+  get import_failed(): string {
+    return this._text('import_failed');
+  }
+
+  get import_success(): string {
+    return this._text('import_success');
+  }
+
+  get importing(): string {
+    return this._text('importing');
+  }
+
+  get load_fail(): string {
+    return this._text('load_fail');
+  }
+
+  get loading(): string {
+    return this._text('loading');
+  }
+
+  get pick_color(): string {
+    return this._text('pick_color');
+  }
+
+  get scan_devices(): string {
+    return this._text('scan_devices');
+  }
+
+  get select_options(): string {
+    return this._text('select_options');
+  }
+
+  get send_failed(): string {
+    return this._text('send_failed');
+  }
+
+  get sure(): string {
+    return this._text('sure');
+  }
+
+  get tbx_GroupA(): string {
+    return this._text('tbx_GroupA');
+  }
+
+  get tbx_GroupB(): string {
+    return this._text('tbx_GroupB');
+  }
+
+  get tbx_addMidiCode(): string {
+    return this._text('tbx_addMidiCode');
+  }
+
+  get tbx_advancedCustomMode(): string {
+    return this._text('tbx_advancedCustomMode');
+  }
+
+  get tbx_advancedCustomModeInstructions(): string {
+    return this._text('tbx_advancedCustomModeInstructions');
+  }
+
+  get tbx_cancel(): string {
+    return this._text('tbx_cancel');
+  }
+
+  get tbx_channel(): string {
+    return this._text('tbx_channel');
+  }
+
+  get tbx_combo1(): string {
+    return this._text('tbx_combo1');
+  }
+
+  get tbx_combo2(): string {
+    return this._text('tbx_combo2');
+  }
+
+  get tbx_combo3(): string {
+    return this._text('tbx_combo3');
+  }
+
+  get tbx_confirm(): string {
+    return this._text('tbx_confirm');
+  }
+
+  get tbx_currentGroup(): string {
+    return this._text('tbx_currentGroup');
+  }
+
+  get tbx_customKeyboard(): string {
+    return this._text('tbx_customKeyboard');
+  }
+
+  get tbx_customKeyboardModeInstructions(): string {
+    return this._text('tbx_customKeyboardModeInstructions');
+  }
+
+  get tbx_customMode(): string {
+    return this._text('tbx_customMode');
+  }
+
+  get tbx_customModeInstructions(): string {
+    return this._text('tbx_customModeInstructions');
+  }
+
+  get tbx_data1(): string {
+    return this._text('tbx_data1');
+  }
+
+  get tbx_data2(): string {
+    return this._text('tbx_data2');
+  }
+
+  get tbx_deleteAllMidi(): string {
+    return this._text('tbx_deleteAllMidi');
+  }
+
+  get tbx_editMidi(): string {
+    return this._text('tbx_editMidi');
+  }
+
+  get tbx_editPedalParam(): string {
+    return this._text('tbx_editPedalParam');
+  }
+
+  tbx_export_file_saved(path: string): string {
+    return this._format('tbx_export_file_saved', path);
+  }
+
+  get tbx_fileAlert(): string {
+    return this._text('tbx_fileAlert');
+  }
+
+  get tbx_file_export(): string {
+    return this._text('tbx_file_export');
+  }
+
+  get tbx_file_import(): string {
+    return this._text('tbx_file_import');
+  }
+
+  get tbx_footSwitch(): string {
+    return this._text('tbx_footSwitch');
+  }
+
+  get tbx_importingData(): string {
+    return this._text('tbx_importingData');
+  }
+
+  get tbx_interface_data1(): string {
+    return this._text('tbx_interface_data1');
+  }
+
+  get tbx_interface_data2(): string {
+    return this._text('tbx_interface_data2');
+  }
+
+  get tbx_interface_type(): string {
+    return this._text('tbx_interface_type');
+  }
+
+  get tbx_keyCombinationError(): string {
+    return this._text('tbx_keyCombinationError');
+  }
+
+  get tbx_keyboard1(): string {
+    return this._text('tbx_keyboard1');
+  }
+
+  get tbx_keyboard2(): string {
+    return this._text('tbx_keyboard2');
+  }
+
+  get tbx_keyboard3(): string {
+    return this._text('tbx_keyboard3');
+  }
+
+  get tbx_keyboard4(): string {
+    return this._text('tbx_keyboard4');
+  }
+
+  get tbx_keyboardModeA(): string {
+    return this._text('tbx_keyboardModeA');
+  }
+
+  get tbx_keyboardModeAInstructions(): string {
+    return this._text('tbx_keyboardModeAInstructions');
+  }
+
+  get tbx_keyboardModeB(): string {
+    return this._text('tbx_keyboardModeB');
+  }
+
+  get tbx_keyboardModeBInstructions(): string {
+    return this._text('tbx_keyboardModeBInstructions');
+  }
+
+  get tbx_knob(): string {
+    return this._text('tbx_knob');
+  }
+
+  get tbx_loadingData(): string {
+    return this._text('tbx_loadingData');
+  }
+
+  get tbx_manufacturerControl(): string {
+    return this._text('tbx_manufacturerControl');
+  }
+
+  get tbx_manufacturerEquipmentControlModeInstructions(): string {
+    return this._text('tbx_manufacturerEquipmentControlModeInstructions');
+  }
+
+  get tbx_maxGroupCount(): string {
+    return this._text('tbx_maxGroupCount');
+  }
+
+  get tbx_mixKeyModeInstructions(): string {
+    return this._text('tbx_mixKeyModeInstructions');
+  }
+
+  get tbx_mixedKeyMode(): string {
+    return this._text('tbx_mixedKeyMode');
+  }
+
+  get tbx_multimediaKeyModeInstructions(): string {
+    return this._text('tbx_multimediaKeyModeInstructions');
+  }
+
+  get tbx_multimediaKeys(): string {
+    return this._text('tbx_multimediaKeys');
+  }
+
+  get tbx_programSwitchModeA(): string {
+    return this._text('tbx_programSwitchModeA');
+  }
+
+  get tbx_programSwitchModeAInstructions(): string {
+    return this._text('tbx_programSwitchModeAInstructions');
+  }
+
+  get tbx_programSwitchModeB(): string {
+    return this._text('tbx_programSwitchModeB');
+  }
+
+  get tbx_programSwitchModeBInstructions(): string {
+    return this._text('tbx_programSwitchModeBInstructions');
+  }
+
+  get tbx_removeList(): string {
+    return this._text('tbx_removeList');
+  }
+
+  get tbx_save(): string {
+    return this._text('tbx_save');
+  }
+
+  get tbx_savingData(): string {
+    return this._text('tbx_savingData');
+  }
+
+  get tbx_speakerControl(): string {
+    return this._text('tbx_speakerControl');
+  }
+
+  get tbx_speakerModeInstructions(): string {
+    return this._text('tbx_speakerModeInstructions');
+  }
+
+  get tbx_stepOnMode1(): string {
+    return this._text('tbx_stepOnMode1');
+  }
+
+  get tbx_stepOnMode1Info(): string {
+    return this._text('tbx_stepOnMode1Info');
+  }
+
+  get tbx_stepOnMode2(): string {
+    return this._text('tbx_stepOnMode2');
+  }
+
+  get tbx_stepOnMode2Info(): string {
+    return this._text('tbx_stepOnMode2Info');
+  }
+
+  get tbx_stepOnMode3(): string {
+    return this._text('tbx_stepOnMode3');
+  }
+
+  get tbx_stepOnMode3Info(): string {
+    return this._text('tbx_stepOnMode3Info');
+  }
+
+  get tbx_stepOnMode4(): string {
+    return this._text('tbx_stepOnMode4');
+  }
+
+  get tbx_stepOnMode4Info(): string {
+    return this._text('tbx_stepOnMode4Info');
+  }
+
+  get tbx_stepOnMode5(): string {
+    return this._text('tbx_stepOnMode5');
+  }
+
+  get tbx_stepOnMode5Info(): string {
+    return this._text('tbx_stepOnMode5Info');
+  }
+
+  get tbx_sysEx(): string {
+    return this._text('tbx_sysEx');
+  }
+
+  get tbx_touchScreenMode(): string {
+    return this._text('tbx_touchScreenMode');
+  }
+
+  get tbx_touchScreenModeInstructions(): string {
+    return this._text('tbx_touchScreenModeInstructions');
+  }
+
+  get tbx_type(): string {
+    return this._text('tbx_type');
+  }
+
+  get tbx_videoModel(): string {
+    return this._text('tbx_videoModel');
+  }
+
+  get tbx_videoModelInstructions(): string {
+    return this._text('tbx_videoModelInstructions');
+  }
+
+  get tbx_warning(): string {
+    return this._text('tbx_warning');
+  }
+
+  get tbx_yes(): string {
+    return this._text('tbx_yes');
+  }
+
+  update_force_message(version: string): string {
+    return this._format('update_force_message', version);
+  }
+
+  update_message(version: string): string {
+    return this._format('update_message', version);
+  }
+
+  get update_ok(): string {
+    return this._text('update_ok');
+  }
+
+  get update_title(): string {
+    return this._text('update_title');
+  }
+}
+
+/** Ties `S` to the UI's locale handling: which locales are served and how their texts load. */
+export class AppLocalizationDelegate {
+  /** True when the locale's language has texts of its own. */
+  isSupported(locale: string): boolean {
+    return (supportedLanguages as readonly string[]).includes(
+      languagePart(canonicalLocaleName(locale)),
+    );
+  }
+
+  load(locale: string): Promise<S> {
+    return S.load(locale);
+  }
+
+  /** Texts never change while the app runs, so a new delegate never needs a reload. */
+  shouldReload(_old?: AppLocalizationDelegate): boolean {
+    return false;
+  }
+
+  /**
+   * Matches the phone's locale against the supported languages, as the UI does at start-up:
+   * gives "en" or "zh", and English for any other language.
+   */
+  resolve(phoneLocale: string): (typeof supportedLanguages)[number] {
+    const language = languagePart(canonicalLocaleName(phoneLocale));
+    return supportedLanguages.find((supported) => supported === language) ?? supportedLanguages[0];
+  }
+}

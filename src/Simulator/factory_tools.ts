@@ -1,0 +1,46 @@
+/** Small helpers the factory-settings builders share. */
+
+/** Writes `values` into `image` from `offset` on, each as its low 8 bits. */
+export function put(image: Uint8Array, offset: number, values: readonly number[]): void {
+  values.forEach((value, i) => {
+    image[offset + i] = value & 0xff;
+  });
+}
+
+/** A 16-bit value as the devices store it, low byte first. */
+export function u16(value: number): [number, number] {
+  return [value & 0xff, (value >> 8) & 0xff];
+}
+
+/** A SysEx string as a count byte followed by the bytes, padded with zeros to `capacity` bytes. */
+export function sysExField(bytes: readonly number[], capacity: number): number[] {
+  const kept = bytes.slice(0, capacity);
+  return [kept.length, ...kept, ...new Array<number>(capacity - kept.length).fill(0)];
+}
+
+/** Universal identity request, the SysEx most controllers ship with as an example. */
+export const IDENTITY_REQUEST = [0xf0, 0x7e, 0x7f, 0x06, 0x01, 0xf7];
+/** Universal master volume at full scale. */
+export const MASTER_VOLUME = [0xf0, 0x7f, 0x7f, 0x04, 0x01, 0x00, 0x7f, 0xf7];
+
+/** A saturated LED colour around the colour wheel: position `step` of `steps`. */
+export function wheelColour(step: number, steps: number): [number, number, number] {
+  const hue = ((step % steps) / steps) * 6;
+  const sector = Math.floor(hue);
+  const rising = Math.round((hue - sector) * 255);
+  const falling = 255 - rising;
+  switch (sector) {
+    case 0:
+      return [255, rising, 0];
+    case 1:
+      return [falling, 255, 0];
+    case 2:
+      return [0, 255, rising];
+    case 3:
+      return [0, falling, 255];
+    case 4:
+      return [rising, 0, 255];
+    default:
+      return [255, 0, falling];
+  }
+}

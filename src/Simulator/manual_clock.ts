@@ -1,0 +1,53 @@
+import type { Clock } from '../Utils/clock';
+
+interface Timer {
+  readonly at: number;
+  readonly order: number;
+  readonly callback: () => void;
+}
+
+/**
+ * A clock that moves only when told to, with exact (fractional) times, for tests that check the
+ * link's event timing. Promise continuations run between timers, as on a real event loop.
+ */
+export class ManualClock implements Clock {
+  private time = 0;
+  private order = 0;
+  private timers = new Map<number, Timer>();
+
+  now(): number {
+    return this.time;
+  }
+
+  setTimeout(callback: () => void, ms: number): unknown {
+    const id = ++this.order;
+    this.timers.set(id, { at: this.time + Math.max(0, ms), order: id, callback });
+    return id;
+  }
+
+  clearTimeout(handle: unknown): void {
+    if (typeof handle === 'number') this.timers.delete(handle);
+  }
+
+  /** Runs every timer due within `ms`, in time order, then sets the time to the end. */
+  async advance(ms: number): Promise<void> {
+    const end = this.time + ms;
+    await settleMicrotasks();
+    for (;;) {
+      const next = [...this.timers.entries()]
+        .filter(([, timer]) => timer.at <= end)
+        .sort(([, a], [, b]) => a.at - b.at || a.order - b.order)[0];
+      if (!next) break;
+      const [id, timer] = next;
+      this.timers.delete(id);
+      this.time = Math.max(this.time, timer.at);
+      timer.callback();
+      await settleMicrotasks();
+    }
+    this.time = end;
+  }
+}
+
+async function settleMicrotasks(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}

@@ -1,0 +1,158 @@
+/**
+ * The device list: scans for our controllers, shows them as picture tiles and connects to the one
+ * tapped. It stays underneath the editors for the app's whole life, as the link's listener.
+ */
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Button, ProgressBar } from 'react-aria-components';
+import { AppUpdateChecker, type AppUpdateInfo } from './Data/app_update_checker';
+import { BleManager } from './Data/ble_manager';
+import { UIBluetoothDeviceMapper } from './Data/Model/Mappers/ui_bluetooth_device_mapper';
+import type { UIBluetoothDevice } from './Data/Model/ui_bluetooth_device';
+import { bleStack } from './Platform/ble_stack';
+import { showToast } from './Platform/toast';
+import { gotoNextPage } from './Utils/router';
+import { showAppUpdateDialog } from './Widgets/app_update_dialog';
+import { LoadingWidget } from './Widgets/loading_widget';
+import type { ScreenContext } from './Widgets/screen_context';
+import { ScreenScaffold, useScreenContext } from './Widgets/screen_stack';
+import { S } from './generated/l10n';
+import { useS } from './generated/l10n_scope';
+import { DevicePageController } from './device_page_controller';
+import './styles/device_page.css';
+
+function createController(context: ScreenContext): DevicePageController<AppUpdateInfo> {
+  const alert = (message: string) =>
+    void context.showAlert({ title: S.current.alert, message, buttons: [S.current.sure] });
+  return new DevicePageController<AppUpdateInfo>({
+    stack: bleStack(),
+    manager: BleManager.instance,
+    mapDevice: (device) => UIBluetoothDeviceMapper.mapToUIBluetoothDevice(device),
+    openEditor: (device) => gotoNextPage(context, device),
+    showNotSupportedDialog: () => alert(S.current.bluetooth_not_support_hint),
+    showNotAllowedDialog: () => alert(S.current.bluetooth_not_allow_hint),
+    showConnectFailToast: () => showToast(S.current.connect_fail),
+    checkAppUpdate: () => AppUpdateChecker.check(),
+    showAppUpdateDialog: (info) => void showAppUpdateDialog(context, info),
+  });
+}
+
+export function DevicePage() {
+  const context = useScreenContext();
+  const texts = useS();
+  const [controller] = useState(() => createController(context));
+  const state = useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.state,
+  );
+
+  useEffect(() => {
+    controller.open();
+    // The update check waits for the first frame, so the list is on screen before any dialog.
+    const frame = requestAnimationFrame(() => void controller.runAppUpdateCheck());
+    return () => {
+      cancelAnimationFrame(frame);
+      controller.close();
+    };
+  }, [controller]);
+
+  const records = [...state.devices.values()];
+  return (
+    <ScreenScaffold title={texts.device_list}>
+      <div className="device-page">
+        <ul className="device-grid" aria-label={texts.device_list}>
+          {records.map((record, position) => (
+            <li key={record.device.id} className="device-grid__cell">
+              <DeviceTile record={record} onPress={() => controller.connectToDevice(position)} />
+            </li>
+          ))}
+        </ul>
+        {records.length === 0 && !state.isScanning && (
+          <div className="device-page__empty" aria-hidden="true">
+            <svg viewBox="0 0 24 24" width="96" height="96">
+              <path
+                fill="currentColor"
+                d="M17.71 7.71 12 2h-1v7.59L6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 11 14.41V22h1l5.71-5.71-4.3-4.29 4.3-4.29zM13 5.83l1.88 1.88L13 9.59V5.83zm1.88 10.46L13 18.17v-3.76l1.88 1.88z"
+              />
+            </svg>
+          </div>
+        )}
+        <div className="device-page__footer">
+          <Button className="scan-button" onPress={() => controller.startScan()}>
+            <span className="scan-button__label">{texts.scan_devices}</span>
+            {state.isScanning && (
+              <ProgressBar
+                isIndeterminate
+                aria-label={texts.scan_devices}
+                className="scan-button__progress"
+              >
+                <svg viewBox="0 0 20 20" width="20" height="20" aria-hidden="true">
+                  <circle className="scan-button__track" cx="10" cy="10" r="8" />
+                  <circle className="scan-button__arc" cx="10" cy="10" r="8" />
+                </svg>
+              </ProgressBar>
+            )}
+          </Button>
+        </div>
+        {state.connectState === 'connecting' && (
+          <div className="device-page__overlay">
+            <LoadingWidget text={texts.connecting} />
+          </div>
+        )}
+      </div>
+    </ScreenScaffold>
+  );
+}
+
+function DeviceTile({
+  record,
+  onPress,
+}: {
+  readonly record: UIBluetoothDevice;
+  readonly onPress: () => void;
+}) {
+  return (
+    <Button className="device-tile" onPress={onPress}>
+      <ProductPicture imageName={record.imageName} />
+      <span className="device-tile__name">{record.displayName}</span>
+    </Button>
+  );
+}
+
+/** The product's picture; a drawn controller where the picture cannot be loaded. */
+function ProductPicture({ imageName }: { readonly imageName: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <span className="device-tile__picture device-tile__picture--drawn" aria-hidden="true">
+        <svg viewBox="0 0 64 40" width="96" height="60">
+          <rect
+            x="2"
+            y="6"
+            width="60"
+            height="28"
+            rx="4"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2.5"
+          />
+          <path
+            d="M10 34V20m8 14V20m8 14V20m8 14V20m8 14V20m8 14V20"
+            stroke="currentColor"
+            strokeWidth="2"
+          />
+          <circle cx="14" cy="13" r="2.5" fill="currentColor" />
+          <circle cx="24" cy="13" r="2.5" fill="currentColor" />
+        </svg>
+      </span>
+    );
+  }
+  return (
+    <img
+      className="device-tile__picture"
+      src={`${import.meta.env.BASE_URL}assets/images/${encodeURIComponent(imageName)}`}
+      alt=""
+      draggable={false}
+      onError={() => setFailed(true)}
+    />
+  );
+}

@@ -1,0 +1,24 @@
+import { useEffect } from 'react';
+import { DevicePage } from './DevicePage';
+import { debugLog } from './Platform/log';
+import { documentsFolder, ensureFolder } from './Platform/files';
+
+export const COMMUNITY_FOLDER = 'community_files';
+
+/** Makes sure the documents folder holds the shared folder; nothing waits for it. */
+async function ensureCommunityFolder(): Promise<void> {
+  try {
+    const created = await ensureFolder(`${await documentsFolder()}/${COMMUNITY_FOLDER}`);
+    if (!created) debugLog(`HomePage: could not make the folder ${COMMUNITY_FOLDER}`);
+  } catch (error) {
+    debugLog(`HomePage: could not make the folder ${COMMUNITY_FOLDER}: ${String(error)}`);
+  }
+}
+
+/** The app's first screen: the device list and nothing else. */
+export function HomePage() {
+  useEffect(() => {
+    void ensureCommunityFolder();
+  }, []);
+  return <DevicePage />;
+}

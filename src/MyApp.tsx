@@ -1,0 +1,50 @@
+/**
+ * The root: theme, texts, the screen stack with the home screen at its bottom, and the app-wide
+ * layers above it (alerts, toasts and message bars).
+ */
+import { useLayoutEffect, useState } from 'react';
+import { I18nProvider } from 'react-aria-components';
+import { HomePage } from './HomePage';
+import { AlertDialogHost } from './Widgets/alert_dialog';
+import { NoticeRegion } from './Widgets/notice_region';
+import { ScreenStack } from './Widgets/screen_stack';
+import { S, supportedLanguages } from './generated/l10n';
+import { LocalizationProvider } from './generated/l10n_scope';
+import { applyTheme, themeProperties } from './styles/theme';
+import './styles/app.css';
+
+export const APP_TITLE = 'MIDI Controller Studio';
+
+/**
+ * The locale for the toolkit's own texts: the first supported language that matches the texts'
+ * language, English otherwise; Chinese of any region gets the same (simplified) texts as the app.
+ */
+export function toolkitLocale(localeName: string): string {
+  const language = localeName.split(/[-_]/)[0]?.toLowerCase() ?? '';
+  const supported = supportedLanguages.find((code) => code === language) ?? supportedLanguages[0];
+  return supported === 'zh' ? 'zh-CN' : 'en-US';
+}
+
+export function MyApp() {
+  const [texts] = useState(() => S.current);
+  const [theme] = useState(() => themeProperties());
+  const locale = toolkitLocale(texts.localeName);
+
+  useLayoutEffect(() => {
+    applyTheme(document.documentElement, theme);
+    document.title = APP_TITLE;
+    document.documentElement.lang = locale;
+  }, [theme, locale]);
+
+  return (
+    <LocalizationProvider localizations={texts}>
+      <I18nProvider locale={locale}>
+        <div className="app-root">
+          <ScreenStack root={HomePage} />
+        </div>
+        <NoticeRegion />
+        <AlertDialogHost />
+      </I18nProvider>
+    </LocalizationProvider>
+  );
+}

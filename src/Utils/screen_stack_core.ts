@@ -1,0 +1,230 @@
+/**
+ * The screen stack without React: which screens are open, their lazy loading, and the back action
+ * kept in step with the browser history. Depth 0 is the root screen, which is never popped; every
+ * pushed screen owns one history entry, so the browser's (and the phone's) back pops it.
+ */
+
+/** The slice of `window.history` the stack needs, so tests can drive it without a browser. */
+export interface HistoryPort {
+  /** Marks the current entry as the root's (depth 0). */
+  replaceRoot(): void;
+  /** Adds one entry for the screen at `depth`. */
+  pushState(depth: number): void;
+  /** `history.go(delta)`; the stack only ever goes back (negative delta). */
+  go(delta: number): void;
+  /** Calls the listener with the depth stored in the entry the browser moved to (0 if none). */
+  onPopState(listener: (depth: number) => void): () => void;
+}
+
+export type ScreenStatus = 'loading' | 'ready' | 'failed';
+
+export interface StackEntry<C> {
+  readonly key: number;
+  readonly status: ScreenStatus;
+  /** Set once the screen's code has loaded. */
+  readonly component: C | undefined;
+  readonly props: object;
+  /** Why loading failed, for the debug log. */
+  readonly error: unknown;
+}
+
+export interface PushRequest<C> {
+  readonly load: () => Promise<C>;
+  readonly props: object;
+}
+
+export interface ScreenStackCoreOptions<C> {
+  readonly root: C;
+  readonly history?: HistoryPort;
+  /** True while something app-wide (an open alert) swallows the back action. */
+  readonly isBackBlocked?: () => boolean;
+}
+
+export class ScreenStackCore<C> {
+  private _entries: readonly StackEntry<C>[];
+  private readonly _interceptors = new Map<number, (() => boolean)[]>();
+  private readonly _listeners = new Set<() => void>();
+  private readonly _history: HistoryPort | undefined;
+  private readonly _isBackBlocked: () => boolean;
+  /** popstate events caused by our own `history.go`, which must not count as a back action. */
+  private _ownPopsPending = 0;
+  private _nextKey = 1;
+  /** Screens that were sent back while their code was loading; the back runs once they are up. */
+  private readonly _backWhenReady = new Set<number>();
+  private _stopHistory: (() => void) | undefined;
+
+  constructor(options: ScreenStackCoreOptions<C>) {
+    this._entries = [
+      { key: 0, status: 'ready', component: options.root, props: {}, error: undefined },
+    ];
+    this._history = options.history;
+    this._isBackBlocked = options.isBackBlocked ?? (() => false);
+  }
+
+  /** Starts following the browser history; gives the function that stops it. */
+  attachHistory(): () => void {
+    const history = this._history;
+    if (!history) return () => {};
+    history.replaceRoot();
+    this._stopHistory = history.onPopState((depth) => this._onPopState(depth));
+    return () => {
+      this._stopHistory?.();
+      this._stopHistory = undefined;
+    };
+  }
+
+  get entries(): readonly StackEntry<C>[] {
+    return this._entries;
+  }
+
+  get topKey(): number {
+    return this._entries[this._entries.length - 1]?.key ?? 0;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  isShown(key: number): boolean {
+    return this._entries.some((entry) => entry.key === key);
+  }
+
+  push(request: PushRequest<C>): number {
+    const key = this._nextKey++;
+    this._setEntries([
+      ...this._entries,
+      { key, status: 'loading', component: undefined, props: request.props, error: undefined },
+    ]);
+    this._history?.pushState(this._entries.length - 1);
+    void this._load(key, request.load);
+    return key;
+  }
+
+  /** Pops the screen `key` and any screen above it; the root stays. */
+  pop(key: number): void {
+    const index = this._entries.findIndex((entry) => entry.key === key);
+    if (index <= 0) return;
+    const removed = this._entries.length - index;
+    this._removeFrom(index);
+    if (this._history && this._stopHistory) {
+      this._ownPopsPending++;
+      this._history.go(-removed);
+    }
+  }
+
+  interceptBack(key: number, handler: () => boolean): () => void {
+    const handlers = this._interceptors.get(key) ?? [];
+    handlers.push(handler);
+    this._interceptors.set(key, handlers);
+    return () => {
+      const current = this._interceptors.get(key);
+      if (!current) return;
+      const at = current.indexOf(handler);
+      if (at >= 0) current.splice(at, 1);
+    };
+  }
+
+  /**
+   * The back action of the phone's button or a title bar's arrow. Gives false when nothing took it
+   * (the root is shown and did not intercept), so the caller may leave the app.
+   */
+  requestBack(): boolean {
+    if (this._backTakenBeforePop()) return true;
+    if (this._entries.length <= 1) return false;
+    this.pop(this.topKey);
+    return true;
+  }
+
+  /**
+   * The screen `key` has been mounted (its own back handlers are registered by now). A back action
+   * that arrived while it was loading is run now, so the screen decides how it is left: an editor
+   * ends its device link on the way out, which it could not do had it never been shown.
+   */
+  screenReady(key: number): void {
+    if (!this._backWhenReady.delete(key)) return;
+    if (key === this.topKey) this.requestBack();
+  }
+
+  private _onPopState(depth: number): void {
+    if (this._ownPopsPending > 0) {
+      this._ownPopsPending--;
+      return;
+    }
+    const currentDepth = this._entries.length - 1;
+    if (depth > currentDepth) {
+      // Forward into an entry of a screen that is gone: step back to where we are.
+      this._ownPopsPending++;
+      this._history?.go(currentDepth - depth);
+      return;
+    }
+    if (depth === currentDepth) return;
+    // The browser has already left the entries above `depth`.
+    if (this._backTakenBeforePop()) {
+      for (let d = depth + 1; d <= currentDepth; d++) this._history?.pushState(d);
+      return;
+    }
+    this._removeFrom(Math.max(1, depth + 1));
+  }
+
+  /** Whether an open alert or the top screen's own handler takes the back action. */
+  private _backTakenBeforePop(): boolean {
+    if (this._isBackBlocked()) return true;
+    const top = this._entries[this._entries.length - 1];
+    if (top?.status === 'loading') {
+      this._backWhenReady.add(top.key);
+      return true;
+    }
+    const handlers = this._interceptors.get(this.topKey) ?? [];
+    // The most recently registered handler is asked first.
+    for (let i = handlers.length - 1; i >= 0; i--) {
+      if (handlers[i]?.()) return true;
+    }
+    return false;
+  }
+
+  private _removeFrom(index: number): void {
+    for (const entry of this._entries.slice(index)) {
+      this._interceptors.delete(entry.key);
+      this._backWhenReady.delete(entry.key);
+    }
+    this._setEntries(this._entries.slice(0, index));
+  }
+
+  private async _load(key: number, load: () => Promise<C>): Promise<void> {
+    let update: Partial<StackEntry<C>>;
+    try {
+      update = { status: 'ready', component: await load() };
+    } catch (error) {
+      update = { status: 'failed', error };
+    }
+    // The screen may have been left while its code was on the way.
+    if (!this.isShown(key)) return;
+    this._setEntries(
+      this._entries.map((entry) => (entry.key === key ? { ...entry, ...update } : entry)),
+    );
+  }
+
+  private _setEntries(entries: readonly StackEntry<C>[]): void {
+    this._entries = entries;
+    for (const listener of this._listeners) listener();
+  }
+}
+
+/** The browser's history as a `HistoryPort`. */
+export function browserHistory(): HistoryPort {
+  const depthOf = (state: unknown): number => {
+    const depth = (state as { screenDepth?: unknown } | null)?.screenDepth;
+    return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : 0;
+  };
+  return {
+    replaceRoot: () => window.history.replaceState({ screenDepth: 0 }, ''),
+    pushState: (depth) => window.history.pushState({ screenDepth: depth }, ''),
+    go: (delta) => window.history.go(delta),
+    onPopState: (listener) => {
+      const handler = (event: PopStateEvent) => listener(depthOf(event.state));
+      window.addEventListener('popstate', handler);
+      return () => window.removeEventListener('popstate', handler);
+    },
+  };
+}

@@ -1,0 +1,182 @@
+/**
+ * What the device list does, without React: it follows the BLE stack's reports, scans, lists the
+ * recognised controllers, connects to a tapped one and hands a ready link over to routing.
+ * `DevicePage` renders the snapshot and forwards taps here.
+ */
+import type { AdapterState, BleDevice, BleStack, Unsubscribe } from './Platform/ble_stack';
+import { fullUuid } from './Platform/ble_stack';
+import { debugLog } from './Platform/log';
+import type { ConnectState } from './Data/ble_manager';
+import type { UIBluetoothDevice } from './Data/Model/ui_bluetooth_device';
+
+export const SCAN_TIME_MS = 8000;
+
+/** The part of `BleManager` the list uses. */
+export interface ConnectionManager {
+  onConnectState?: (state: ConnectState, device: BleDevice | undefined, quiet: boolean) => void;
+  connectToDevice(device: BleDevice): void;
+  isSupported(callback: (supported: boolean) => void): void;
+}
+
+export interface DevicePageDeps<UpdateInfo> {
+  readonly stack: Pick<
+    BleStack,
+    'adapterState' | 'scanResults' | 'isScanning' | 'startScan' | 'stopScan' | 'systemDevices'
+  >;
+  readonly manager: ConnectionManager;
+  readonly mapDevice: (device: BleDevice) => UIBluetoothDevice | undefined;
+  /** Routing: opens the editor of the connected device's family. */
+  readonly openEditor: (device: BleDevice | undefined) => void;
+  readonly showNotSupportedDialog: () => void;
+  readonly showNotAllowedDialog: () => void;
+  readonly showConnectFailToast: () => void;
+  readonly checkAppUpdate: () => Promise<UpdateInfo | undefined>;
+  readonly showAppUpdateDialog: (info: UpdateInfo) => void;
+}
+
+export interface DevicePageState {
+  /** Insertion-ordered by device id; tile i shows the i-th value. */
+  readonly devices: ReadonlyMap<string, UIBluetoothDevice>;
+  readonly isScanning: boolean;
+  readonly connectState: ConnectState;
+}
+
+export class DevicePageController<UpdateInfo = unknown> {
+  private _state: DevicePageState = {
+    devices: new Map(),
+    isScanning: false,
+    connectState: 'unknown',
+  };
+  /** Kept apart from the snapshot: a new adapter state does not redraw the list. */
+  private _adapterState: AdapterState = 'unknown';
+  private _shown = false;
+  private readonly _subscriptions: Unsubscribe[] = [];
+  private readonly _listeners = new Set<() => void>();
+  private readonly _onConnectState = (
+    state: ConnectState,
+    device: BleDevice | undefined,
+    quiet: boolean,
+  ): void => this._connectStateChanged(state, device, quiet);
+
+  constructor(private readonly _deps: DevicePageDeps<UpdateInfo>) {}
+
+  get state(): DevicePageState {
+    return this._state;
+  }
+
+  get adapterState(): AdapterState {
+    return this._adapterState;
+  }
+
+  /** While false, late answers (system devices, connection reports, the update check) are ignored. */
+  get isShown(): boolean {
+    return this._shown;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  /** The screen has opened. */
+  open(): void {
+    if (this._shown) return;
+    this._shown = true;
+    const { stack, manager } = this._deps;
+    manager.isSupported((supported) => {
+      if (!supported && this._shown) this._deps.showNotSupportedDialog();
+    });
+    manager.onConnectState = this._onConnectState;
+    this._subscriptions.push(
+      stack.adapterState.listen((state) => (this._adapterState = state)),
+      stack.scanResults.listen(
+        (results) => {
+          if (results.length === 0) return;
+          this._addDevices(results.map((result) => result.device));
+        },
+        (error) => debugLog(String(error)),
+      ),
+      stack.isScanning.listen((isScanning) => this._update({ isScanning })),
+    );
+  }
+
+  /** The screen is gone: every subscription ends and the link manager's listener slot is freed. */
+  close(): void {
+    this._shown = false;
+    for (const unsubscribe of this._subscriptions.splice(0)) unsubscribe();
+    if (this._deps.manager.onConnectState === this._onConnectState) {
+      this._deps.manager.onConnectState = undefined;
+    }
+  }
+
+  /** Run once the first frame is on screen. */
+  async runAppUpdateCheck(): Promise<void> {
+    const info = await this._deps.checkAppUpdate();
+    if (info !== undefined && this._shown) this._deps.showAppUpdateDialog(info);
+  }
+
+  startScan(): void {
+    if (this._adapterState !== 'on') {
+      this._deps.showNotAllowedDialog();
+      return;
+    }
+    if (this._state.isScanning) return;
+    this._update({ devices: new Map() });
+    void this.getSystemDevices();
+    this._deps.stack
+      .startScan({ timeoutMs: SCAN_TIME_MS })
+      .catch((error: unknown) => debugLog(`startScan failed: ${String(error)}`));
+  }
+
+  /** Controllers already connected to the phone are listed as if the scan had found them. */
+  async getSystemDevices(): Promise<void> {
+    let devices: readonly BleDevice[];
+    try {
+      devices = await this._deps.stack.systemDevices([fullUuid('ae40')]);
+    } catch (error) {
+      debugLog(`systemDevices failed: ${String(error)}`);
+      return;
+    }
+    if (devices.length > 0 && this._shown) this._addDevices(devices);
+  }
+
+  /** A tap on the tile at `position`. */
+  connectToDevice(position: number): void {
+    this._deps.stack
+      .stopScan()
+      .catch((error: unknown) => debugLog(`stopScan failed: ${String(error)}`));
+    this._update({ connectState: 'connecting' });
+    const record = [...this._state.devices.values()][position];
+    if (record) this._deps.manager.connectToDevice(record.device);
+  }
+
+  private _connectStateChanged(
+    state: ConnectState,
+    device: BleDevice | undefined,
+    quiet: boolean,
+  ): void {
+    if (state === 'connectSuccess') {
+      if (!this._shown) return;
+      this._update({ connectState: 'connectSuccess' });
+      this._deps.openEditor(device);
+    } else if (state === 'connectFail') {
+      if (this._shown) this._update({ connectState: 'connectFail' });
+      if (!quiet) this._deps.showConnectFailToast();
+    }
+  }
+
+  /** A known id keeps its place and gets the new record; new ids go to the end. */
+  private _addDevices(devices: readonly BleDevice[]): void {
+    const next = new Map(this._state.devices);
+    for (const device of devices) {
+      const record = this._deps.mapDevice(device);
+      if (record) next.set(device.id, record);
+    }
+    this._update({ devices: next });
+  }
+
+  private _update(change: Partial<DevicePageState>): void {
+    this._state = { ...this._state, ...change };
+    for (const listener of this._listeners) listener();
+  }
+}

@@ -184,11 +184,12 @@ export function ScreenScaffold({
   readonly children: ReactNode;
 }) {
   const { isRoot, back } = useScreenInternals();
+  const texts = useS();
   return (
     <div className="scaffold">
       <header className="app-bar">
         {!isRoot && (
-          <Button className="app-bar__icon-button" aria-label="Back" onPress={back}>
+          <Button className="app-bar__icon-button" aria-label={texts.back} onPress={back}>
             <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
               <path
                 fill="currentColor"

@@ -170,6 +170,18 @@ export class S {
     return this._text('select_options');
   }
 
+  get back(): string {
+    return this._text('back');
+  }
+
+  get export_failed(): string {
+    return this._text('export_failed');
+  }
+
+  get try_again(): string {
+    return this._text('try_again');
+  }
+
   get send_failed(): string {
     return this._text('send_failed');
   }

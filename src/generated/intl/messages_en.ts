@@ -3,6 +3,7 @@ import type { MessageFunction, MessageLookup } from './message_lookup';
 /** English texts: the reference table, and the fallback for any key another table lacks. */
 export const messages = {
   alert: 'Alert',
+  back: 'Back',
   bluetooth_not_allow_hint: 'Please turn on the Bluetooth switch or agree to Bluetooth permissions',
   bluetooth_not_support_hint: 'Bluetooth not supported by this device',
   connect_fail: 'Connect Fail',
@@ -11,6 +12,7 @@ export const messages = {
   current_firmware_version: 'Current firmware version',
   device_list: 'Device List',
   enter_system_code: 'Enter system code',
+  export_failed: 'Export failed',
   file_format_hint: 'Please select the correct file format',
   firmware_update_back: 'Back',
   firmware_update_force_message: (version: string) =>
@@ -116,6 +118,7 @@ export const messages = {
     'A---Quick astern     B---Fast forward     C---Play/pause     D---Loop playback,need to use the chrome browser and install extension plug-ins,temporarily support youtube',
   tbx_warning: 'Warning',
   tbx_yes: 'Yes',
+  try_again: 'Try again',
   update_force_message: (version: string) =>
     `Version ${version} is required. Please update from your app store and restart the app to continue.`,
   update_message: (version: string) =>

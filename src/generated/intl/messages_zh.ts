@@ -3,6 +3,7 @@ import type { MessageTable } from './messages_en';
 /** Simplified Chinese texts, used for every Chinese locale whatever its region or script. */
 export const messages: MessageTable = {
   alert: '提示',
+  back: '返回',
   bluetooth_not_allow_hint: '请打开蓝牙开关，或允许本应用使用蓝牙权限',
   bluetooth_not_support_hint: '此设备不支持蓝牙',
   connect_fail: '连接失败',
@@ -11,6 +12,7 @@ export const messages: MessageTable = {
   current_firmware_version: '当前固件版本',
   device_list: '设备列表',
   enter_system_code: '输入 SysEx 代码',
+  export_failed: '导出失败',
   file_format_hint: '请选择格式正确的文件',
   firmware_update_back: '返回',
   firmware_update_force_message: (version: string) =>
@@ -108,6 +110,7 @@ export const messages: MessageTable = {
     'A---快退     B---快进     C---播放/暂停     D---循环播放，需使用 Chrome 浏览器并安装扩展插件，目前仅支持 YouTube',
   tbx_warning: '警告',
   tbx_yes: '是',
+  try_again: '重试',
   update_force_message: (version: string) =>
     `需要升级到版本 ${version} 才能继续使用。请前往应用商店更新，然后重新启动应用。`,
   update_message: (version: string) => `新版本 ${version} 已发布，请前往应用商店更新。`,

@@ -1,0 +1,74 @@
+/**
+ * The maker's update manifest, shared by the app and firmware checks: where it lives, fetching
+ * it, and the one place that logs why a check gave nothing.
+ */
+import { debugLog } from '../Platform/log';
+import { getJson } from '../Platform/http';
+
+export const MANIFEST_PATH = '/software/app/midi_app_versions.json';
+export const MANIFEST_TIMEOUT_MS = 10_000;
+
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Where to fetch the manifest from, or why there is nowhere to fetch it from. */
+export type ManifestSource = { readonly url: string } | { readonly skipped: string };
+
+/**
+ * The manifest's address on the configured update server. Only https:// servers are used: the
+ * manifest can force an update that blocks the app, so it must not come from a spoofable source.
+ */
+export function manifestSource(base: string | undefined): ManifestSource {
+  if (base === undefined || base.trim() === '') {
+    return { skipped: 'no update server configured (VITE_UPDATE_SERVER is unset)' };
+  }
+  let parsed: URL;
+  try {
+    parsed = new URL(base);
+  } catch {
+    return { skipped: `update server ${JSON.stringify(base)} is not a valid address` };
+  }
+  if (parsed.protocol !== 'https:') {
+    return { skipped: `update server ${JSON.stringify(base)} is not an https:// address` };
+  }
+  if (parsed.search !== '' || parsed.hash !== '') {
+    return { skipped: `update server ${JSON.stringify(base)} must not carry a query or fragment` };
+  }
+  return { url: parsed.href.replace(/\/+$/, '') + MANIFEST_PATH };
+}
+
+/** Read at call time, so a test can set it per case. */
+function configuredServer(): string | undefined {
+  return import.meta.env.VITE_UPDATE_SERVER;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * Fetches the manifest and hands it to `evaluate`. Never rejects: a missing or unusable server,
+ * a failed request, a body that is not a JSON object, or an error thrown by `evaluate` (wrong
+ * member types) all give undefined and exactly one debug-log line, prefixed by `checkName`.
+ */
+export async function withUpdateManifest<T>(
+  checkName: string,
+  evaluate: (manifest: JsonObject) => T | undefined | Promise<T | undefined>,
+): Promise<T | undefined> {
+  const source = manifestSource(configuredServer());
+  if ('skipped' in source) {
+    debugLog(`${checkName} skipped: ${source.skipped}`);
+    return undefined;
+  }
+  try {
+    const body = await getJson(source.url, MANIFEST_TIMEOUT_MS);
+    if (!isJsonObject(body)) throw new TypeError('manifest is not a JSON object');
+    return await evaluate(body);
+  } catch (error) {
+    debugLog(`${checkName} failed: ${errorText(error)}`);
+    return undefined;
+  }
+}

@@ -1,0 +1,136 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { Button } from 'react-aria-components';
+import { BleManager } from '../../Data/ble_manager';
+import { pickFile, readFile, saveFile } from '../../Platform/files';
+import { EventNames, bus } from '../../Utils/EventBus';
+import { S } from '../../generated/l10n';
+import { EditorScaffold } from '../../Widgets/editor_scaffold';
+import { ImportExportMenu } from '../../Widgets/import_export_menu';
+import { OptionSelect } from '../../Widgets/option_select';
+import { PanelDialog } from '../../Widgets/panel_dialog';
+import { RetryBanner } from '../../Widgets/retry_banner';
+import type { EditorScreenProps } from '../../Widgets/screen_context';
+import { useScreenContext } from '../../Widgets/screen_stack';
+import { useEditorPage } from '../../Widgets/use_editor_page';
+import { BigKeyboardPageState, type KeyboardPanelKind } from './big_keyboard_page_state';
+import { ButtonWidget } from './button_widget';
+import { FaderWidget } from './fader_widget';
+import { CONTROL_GROUPS } from './keyboard_groups';
+import { PRESET_ITEMS } from './keyboard_options';
+import type { KeyboardPanelProps } from './keyboard_panel';
+import { KnobWidget } from './knob_widget';
+import { PadWidget } from './pad_widget';
+import { PedalWidget } from './pedal_widget';
+import { PitchModulationWidget } from './pitch_modulation_widget';
+import { SubGlobWidget } from './sub_glob_widget';
+import './big_keyboard_page.css';
+
+const PANELS: Readonly<Record<KeyboardPanelKind, ComponentType<KeyboardPanelProps>>> = {
+  glob: SubGlobWidget,
+  knob: KnobWidget,
+  wheel: PitchModulationWidget,
+  pedal: PedalWidget,
+  button: ButtonWidget,
+  fader: FaderWidget,
+  pad: PadWidget,
+};
+
+const IMPORT_EVENT = EventNames.importTrk37Preset;
+const PICTURES = `${import.meta.env.BASE_URL}assets/images/`;
+
+/** The editor of the 37-key keyboards; `modelName` is its title. */
+export function BigKeyboardPage({ modelName }: EditorScreenProps) {
+  const context = useScreenContext();
+  const [state] = useState(
+    () =>
+      new BigKeyboardPageState({
+        link: BleManager.instance,
+        isShown: () => context.isShown(),
+        readFile,
+        saveFile,
+      }),
+  );
+  useEditorPage(context, state);
+
+  useEffect(() => {
+    state.start();
+    bus.on(IMPORT_EVENT, (path) => void state.importPreset(path));
+    return () => bus.off(IMPORT_EVENT);
+  }, [state]);
+
+  const importFile = async () => {
+    const picked = await pickFile();
+    if (picked !== undefined) bus.emit(IMPORT_EVENT, picked.path);
+  };
+
+  const OpenPanel = state.openPanel === undefined ? undefined : PANELS[state.openPanel];
+  return (
+    <EditorScaffold
+      title={modelName}
+      loading={state.loading}
+      importing={state.importing}
+      actions={
+        <ImportExportMenu
+          isDisabled={!state.canEdit || state.importing}
+          onImport={() => void importFile()}
+          onExport={() => void state.exportPreset()}
+        />
+      }
+    >
+      <div className="bk-top-row">
+        <Button className="ew-button ew-button-primary" onPress={() => void state.save()}>
+          SAVE
+        </Button>
+        <div className="bk-preset">
+          <OptionSelect
+            label="Preset"
+            items={PRESET_ITEMS}
+            selected={state.presetIndex}
+            onSelect={(value) => state.selectPreset(value)}
+            testId="preset-select"
+          />
+        </div>
+      </div>
+      {state.loadFailed && (
+        <RetryBanner
+          message={S.current.load_fail}
+          actionLabel={S.current.try_again}
+          onRetry={() => void state.retry()}
+        />
+      )}
+      <ul className="bk-groups">
+        {CONTROL_GROUPS.map((group) => (
+          <li key={group.panel} className="bk-group" data-testid={`group-${group.panel}`}>
+            {group.picture !== undefined && (
+              <img className="bk-group-picture" src={`${PICTURES}${group.picture}`} alt="" />
+            )}
+            <span className="bk-group-caption">{group.caption}</span>
+            <Button
+              className="ew-button ew-button-outline"
+              isDisabled={!state.canEdit}
+              onPress={() => state.showPanel(group.panel)}
+              aria-label={`EDIT ${group.caption}`}
+            >
+              EDIT
+            </Button>
+          </li>
+        ))}
+      </ul>
+      {OpenPanel !== undefined && state.openPanel !== undefined && (
+        <PanelDialog
+          label={CONTROL_GROUPS.find((group) => group.panel === state.openPanel)?.caption ?? ''}
+          onClose={() => state.closePanel()}
+          testId={`panel-${state.openPanel}`}
+        >
+          <OpenPanel
+            bigKeyboardGlobData={state.glob}
+            bigKeyboardUsrData={state.usr}
+            link={BleManager.instance}
+          />
+        </PanelDialog>
+      )}
+    </EditorScaffold>
+  );
+}
+
+export default BigKeyboardPage;

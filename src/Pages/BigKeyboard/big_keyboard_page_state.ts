@@ -1,0 +1,246 @@
+/**
+ * The keyboard editor screen without its drawing: loading the global block and the current
+ * preset (each preset is read from the device once per visit), preset choice, save, and the
+ * preset file import and export.
+ */
+import type { Clock } from '../../Utils/clock';
+import { delay, systemClock } from '../../Utils/clock';
+import { showToast } from '../../Platform/toast';
+import { S } from '../../generated/l10n';
+import { EditorPageState, type EditorHost } from '../../Widgets/editor_page_state';
+import { exportFileName } from '../../Widgets/export_file_name';
+import {
+  BigKeyboardGlobData,
+  BigKeyboardUsrData,
+  type BigKeyboardUsr,
+} from './Model/big_keyboard_data';
+import {
+  GLOB_BLOCK_SIZE,
+  PRESET_SIZE,
+  isPresetIndex,
+  presetAddress,
+} from './Model/big_keyboard_layout';
+import { TRK37_EXTENSION, TRK37_FILE_SIZE, isTrk37Path } from './Model/trk37_file';
+import { GLOBAL_AREA, PRESET_FILE_PREFIX, USER_AREA, type KeyboardLink } from './keyboard_link';
+
+/** The panels behind the "EDIT" buttons. */
+export type KeyboardPanelKind = 'glob' | 'knob' | 'wheel' | 'pedal' | 'button' | 'fader' | 'pad';
+
+/** The indicator shown when switching presets, also for presets already read. */
+export const PRESET_SWITCH_INDICATOR_MS = 1000;
+
+export interface KeyboardPageDeps extends EditorHost {
+  readonly link: KeyboardLink;
+  readonly readFile: (path: string) => Promise<Uint8Array | undefined>;
+  readonly saveFile: (bytes: Uint8Array, suggestedName: string) => Promise<string | undefined>;
+  readonly clock?: Clock;
+  readonly now?: () => Date;
+}
+
+export class BigKeyboardPageState extends EditorPageState {
+  readonly glob = new BigKeyboardGlobData();
+  readonly usr = new BigKeyboardUsrData();
+  /** The panel whose dialog is open. */
+  openPanel: KeyboardPanelKind | undefined = undefined;
+  /** Whether the global block has been read; a retry after a failed first read starts there. */
+  private _globLoaded = false;
+  private _started = false;
+  private readonly _clock: Clock;
+
+  constructor(private readonly _deps: KeyboardPageDeps) {
+    super(_deps);
+    this._clock = _deps.clock ?? systemClock;
+  }
+
+  /** The current preset index, or undefined when the device holds one outside 0..7. */
+  get presetIndex(): number | undefined {
+    return this.glob.selectedPreset;
+  }
+
+  /** The current preset, once it is filled: panels edit only cells that came from the device. */
+  get currentPreset(): BigKeyboardUsr | undefined {
+    const preset = this.usr.current(this.glob);
+    return preset?.loaded ? preset : undefined;
+  }
+
+  get canEdit(): boolean {
+    return !this.loading && this.currentPreset !== undefined;
+  }
+
+  /** Opening the screen: the first load, once however often the screen mounts. */
+  start(): void {
+    if (this._started) return;
+    this._started = true;
+    void this.loadData();
+  }
+
+  async loadData(): Promise<void> {
+    this.loading = true;
+    this.loadFailed = false;
+    this.redraw();
+    const bytes = await this._deps.link.readData(GLOBAL_AREA, 0, GLOB_BLOCK_SIZE);
+    if (bytes === undefined || !this.glob.setData(bytes)) {
+      this.loadDataFail();
+      return;
+    }
+    this._globLoaded = true;
+    await this.loadPreset(false);
+  }
+
+  async loadPreset(show: boolean): Promise<void> {
+    const p = this.presetIndex;
+    this.loadFailed = false;
+    if (p === undefined) {
+      // Nothing to read: the selector shows no preset and waits for the user's choice.
+      this.loading = false;
+      this.redraw();
+      return;
+    }
+    if (this.usr.preset(p)?.loaded) {
+      await this._showIndicator();
+    } else {
+      if (show) await this._showIndicator();
+      const bytes = await this._deps.link.readData(USER_AREA, presetAddress(p), PRESET_SIZE);
+      if (bytes === undefined || !this.usr.setData(p, bytes)) {
+        this.loadDataFail();
+        return;
+      }
+    }
+    this.loading = false;
+    this.redraw();
+  }
+
+  loadDataFail(): void {
+    this.loading = false;
+    this.loadFailed = true;
+    this.redraw();
+    // Leaving ends the link and fails the read under way; the list behind needs no message.
+    if (this.host.isShown()) showToast(S.current.load_fail);
+  }
+
+  /** "Try again" after a failed load: the global block if it never arrived, else the preset. */
+  retry(): Promise<void> {
+    return this._globLoaded ? this.loadPreset(true) : this.loadData();
+  }
+
+  selectPreset(value: number): void {
+    if (!isPresetIndex(value)) return;
+    this.glob.presetIndex.data = value;
+    void this._deps.link.sendGlobAddrUnsigned8Data(this.glob.presetIndex);
+    void this.loadPreset(true);
+  }
+
+  /** "EDIT" opens a panel only once the current preset holds the device's values. */
+  showPanel(kind: KeyboardPanelKind): void {
+    if (!this.canEdit) return;
+    this.openPanel = kind;
+    this.redraw();
+  }
+
+  showGlobDialog(): void {
+    this.showPanel('glob');
+  }
+
+  showKnobDialog(): void {
+    this.showPanel('knob');
+  }
+
+  showPitchModulationDialog(): void {
+    this.showPanel('wheel');
+  }
+
+  showPedalDialog(): void {
+    this.showPanel('pedal');
+  }
+
+  showButtonDialog(): void {
+    this.showPanel('button');
+  }
+
+  showFaderDialog(): void {
+    this.showPanel('fader');
+  }
+
+  showPadDialog(): void {
+    this.showPanel('pad');
+  }
+
+  closePanel(): void {
+    this.openPanel = undefined;
+    this.redraw();
+  }
+
+  save(): Promise<void> {
+    return this._deps.link.save();
+  }
+
+  /** Handler of the import event; the argument is the path of the chosen file. */
+  async importPreset(path: unknown): Promise<void> {
+    if (this.importing) {
+      showToast(S.current.importing);
+      return;
+    }
+    if (typeof path !== 'string' || !isTrk37Path(path)) {
+      showToast(S.current.file_format_hint);
+      return;
+    }
+    this.importing = true;
+    this.redraw();
+    const bytes = await this._deps.readFile(path);
+    // Only a whole preset image may be written: a longer one would run into the next preset.
+    if (bytes === undefined || bytes.length !== TRK37_FILE_SIZE) {
+      this._endImport(S.current.file_format_hint);
+      return;
+    }
+    const p = this.presetIndex;
+    if (p === undefined) {
+      this._endImport(S.current.import_failed);
+      return;
+    }
+    const written = await this._deps.link.writeData(USER_AREA, presetAddress(p), bytes);
+    if (!written) {
+      this._endImport(S.current.import_failed);
+      return;
+    }
+    this.usr.setData(p, bytes);
+    this._endImport(S.current.import_success);
+  }
+
+  /**
+   * Saves the current preset as a ".trk37" file. The bytes are read back from the device, so the
+   * file holds exactly what the device keeps (every edit is written at once).
+   */
+  async exportPreset(): Promise<string | undefined> {
+    const p = this.presetIndex;
+    if (p === undefined) return undefined;
+    const bytes = await this._deps.link.readData(USER_AREA, presetAddress(p), PRESET_SIZE);
+    if (bytes === undefined || bytes.length !== PRESET_SIZE) {
+      showToast(S.current.export_failed);
+      return undefined;
+    }
+    const name = exportFileName(PRESET_FILE_PREFIX, TRK37_EXTENSION, this._now());
+    const savedPath = await this._deps.saveFile(bytes, name);
+    showToast(
+      savedPath === undefined
+        ? S.current.export_failed
+        : S.current.tbx_export_file_saved(savedPath),
+    );
+    return savedPath;
+  }
+
+  private _now(): Date {
+    return this._deps.now?.() ?? new Date();
+  }
+
+  private async _showIndicator(): Promise<void> {
+    this.loading = true;
+    this.redraw();
+    await delay(PRESET_SWITCH_INDICATOR_MS, this._clock);
+  }
+
+  private _endImport(message: string): void {
+    this.importing = false;
+    this.redraw();
+    if (this.host.isShown()) showToast(message);
+  }
+}

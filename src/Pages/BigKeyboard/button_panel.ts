@@ -1,0 +1,97 @@
+/** The button panel: the "Left" and "Right" buttons of the current preset. */
+import { addItems } from '../../Utils/common_tools';
+import type { PanelRow } from '../../Widgets/panel_rows';
+import { S } from '../../generated/l10n';
+import type { BigKeyboardBtn } from './Model/big_keyboard_data';
+import {
+  currentPreset,
+  NO_VALUE_ROWS,
+  recordSelect,
+  usrSelect,
+  valueRows,
+  type KeyboardPanelContext,
+  type ValueRowsView,
+} from './keyboard_panel';
+import { CHANNEL_ITEMS, CONTROL_TYPE_ITEMS, NUMBER_ITEMS, itemAt } from './keyboard_options';
+import { sendSysData, sysExText } from './sysex_rows';
+
+const BUTTON_ITEMS = addItems(['Left', 'Right']);
+
+export interface ButtonTypeView extends ValueRowsView {
+  readonly showSysEx: boolean;
+}
+
+const SYSEX_ONLY: ButtonTypeView = { ...NO_VALUE_ROWS, showSysEx: true };
+
+/** "MCP" sends a note like the pads do, so it shows its "Note" row as the pad panel does. */
+export const BUTTON_TYPE_VIEWS: Readonly<Record<number, ButtonTypeView>> = {
+  0: { labels: ['Note', 'Min', 'Max'], shown: [true, true, true], showSysEx: false },
+  1: { labels: ['CC', 'Value1', 'Value2'], shown: [true, true, true], showSysEx: false },
+  2: { labels: ['CC', 'Up', 'Down'], shown: [true, true, true], showSysEx: false },
+  3: { labels: ['LSB', 'MSB', 'Program'], shown: [true, true, true], showSysEx: false },
+  4: { labels: ['Note', '', ''], shown: [true, false, false], showSysEx: false },
+  5: SYSEX_ONLY,
+  6: SYSEX_ONLY,
+};
+
+export class ButtonPanel {
+  selectedButton = 0;
+  view: ButtonTypeView = { ...NO_VALUE_ROWS, showSysEx: false };
+  sysExText = '';
+
+  constructor(private readonly _context: KeyboardPanelContext) {
+    this.switchButtonType();
+  }
+
+  get record(): BigKeyboardBtn {
+    return itemAt(currentPreset(this._context).buttons, this.selectedButton);
+  }
+
+  switchButtonType(): void {
+    const r = this.record;
+    this.sysExText = sysExText(r.sysData);
+    this.view = BUTTON_TYPE_VIEWS[r.type.data] ?? this.view;
+  }
+
+  async sendSysData(text: string): Promise<void> {
+    const r = this.record;
+    await sendSysData(this._context.link, r.sysData, text);
+    this.sysExText = sysExText(r.sysData);
+    this._context.changed();
+  }
+
+  rows(): PanelRow[] {
+    const context = this._context;
+    const r = this.record;
+    const type = usrSelect(context, 'type', 'Type', CONTROL_TYPE_ITEMS, r.type);
+    const rows: PanelRow[] = [
+      recordSelect('button', 'Button', BUTTON_ITEMS, this.selectedButton, (value) => {
+        this.selectedButton = value;
+        this.switchButtonType();
+        context.changed();
+      }),
+      {
+        ...type,
+        onSelect: (value) => {
+          type.onSelect(value);
+          this.switchButtonType();
+          context.changed();
+        },
+      },
+      usrSelect(context, 'channel', 'Channel', CHANNEL_ITEMS, r.channel),
+      ...valueRows(context, this.view, r.values, () => NUMBER_ITEMS),
+    ];
+    if (this.view.showSysEx) {
+      rows.push({
+        kind: 'sysex',
+        id: 'sysex',
+        caption: 'SysEx',
+        label: S.current.enter_system_code,
+        text: this.sysExText,
+        recordKey: this.selectedButton,
+        onSubmit: (text) => void this.sendSysData(text),
+      });
+    }
+    return rows;
+  }
+}

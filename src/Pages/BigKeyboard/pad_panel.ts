@@ -1,0 +1,207 @@
+/** The pad panel: thirty-two pads of the current preset, one at a time. */
+import type { PanelRow, Rgb } from '../../Widgets/panel_rows';
+import { rgbFromBytes } from '../../Widgets/color_values';
+import { S } from '../../generated/l10n';
+import type { BigKeyboardPad } from './Model/big_keyboard_data';
+import {
+  currentPreset,
+  NO_VALUE_ROWS,
+  recordSelect,
+  usrSelect,
+  valueRows,
+  type KeyboardPanelContext,
+  type ValueRowsView,
+} from './keyboard_panel';
+import {
+  CHANNEL_ITEMS,
+  CONTROL_TYPE_ITEMS,
+  NOTE_ITEMS,
+  NUMBER_ITEMS,
+  cellTriple,
+  itemAt,
+  numberedItems,
+} from './keyboard_options';
+import { sendSysData, sysExText } from './sysex_rows';
+
+const PAD_ITEMS = numberedItems('Pad ', 32);
+const NOTE_TYPE = 0;
+
+export interface PadTypeView extends ValueRowsView {
+  readonly showVelocity: boolean;
+  readonly showSysEx: boolean;
+}
+
+const SYSEX_ONLY: PadTypeView = { ...NO_VALUE_ROWS, showVelocity: false, showSysEx: true };
+
+/** "Note" sets its velocities with the range slider instead of two value rows. */
+export const PAD_TYPE_VIEWS: Readonly<Record<number, PadTypeView>> = {
+  0: {
+    labels: ['Note', '', ''],
+    shown: [true, false, false],
+    showVelocity: true,
+    showSysEx: false,
+  },
+  1: {
+    labels: ['CC', 'Value1', 'Value2'],
+    shown: [true, true, true],
+    showVelocity: false,
+    showSysEx: false,
+  },
+  2: {
+    labels: ['CC', 'Up', 'Down'],
+    shown: [true, true, true],
+    showVelocity: false,
+    showSysEx: false,
+  },
+  3: {
+    labels: ['LSB', 'MSB', 'Program'],
+    shown: [true, true, true],
+    showVelocity: false,
+    showSysEx: false,
+  },
+  4: {
+    labels: ['Note', '', ''],
+    shown: [true, false, false],
+    showVelocity: false,
+    showSysEx: false,
+  },
+  5: SYSEX_ONLY,
+  6: SYSEX_ONLY,
+};
+
+const BLUE: Rgb = { red: 0, green: 0, blue: 255 };
+
+export class PadPanel {
+  selectedPad = 0;
+  view: PadTypeView = { ...NO_VALUE_ROWS, showVelocity: false, showSysEx: false };
+  velocity = { start: 0, end: 0 };
+  color: Rgb = BLUE;
+  sysExText = '';
+  /** The colour picker dialog is open. */
+  pickingColor = false;
+
+  constructor(private readonly _context: KeyboardPanelContext) {
+    this.switchPadType();
+  }
+
+  get record(): BigKeyboardPad {
+    return itemAt(currentPreset(this._context).pads, this.selectedPad);
+  }
+
+  /** Working values from the record; labels and rows from its type (an unknown type keeps them). */
+  switchPadType(): void {
+    const r = this.record;
+    const [, low, high] = cellTriple(r.values);
+    this.velocity = { start: low.data, end: high.data };
+    const [red, green, blue] = cellTriple(r.color);
+    this.color = rgbFromBytes(red.data, green.data, blue.data);
+    this.sysExText = sysExText(r.sysData);
+    this.view = PAD_TYPE_VIEWS[r.type.data] ?? this.view;
+  }
+
+  /** The end of a velocity drag: both velocities go with the note, three bytes in one write. */
+  commitVelocity(start: number, end: number): void {
+    const values = cellTriple(this.record.values);
+    values[1].data = start;
+    values[2].data = end;
+    this.velocity = { start, end };
+    void this._context.link.sendColorData(values);
+    this._context.changed();
+  }
+
+  showColorPicker(): void {
+    this.pickingColor = true;
+    this._context.changed();
+  }
+
+  /** A move of the picker: only the swatch follows. */
+  pickColor(color: Rgb): void {
+    this.color = color;
+    this._context.changed();
+  }
+
+  /** "Sure": the picked colour goes to the pad LED as red, green, blue in one write. */
+  confirmColor(color: Rgb): void {
+    const cells = cellTriple(this.record.color);
+    cells[0].data = color.red;
+    cells[1].data = color.green;
+    cells[2].data = color.blue;
+    this.color = color;
+    this.pickingColor = false;
+    void this._context.link.sendColorData(cells);
+    this._context.changed();
+  }
+
+  dismissColorPicker(): void {
+    this.pickingColor = false;
+    this._context.changed();
+  }
+
+  async sendSysData(text: string): Promise<void> {
+    const r = this.record;
+    await sendSysData(this._context.link, r.sysData, text);
+    this.sysExText = sysExText(r.sysData);
+    this._context.changed();
+  }
+
+  rows(): PanelRow[] {
+    const context = this._context;
+    const r = this.record;
+    const type = usrSelect(context, 'type', 'Type', CONTROL_TYPE_ITEMS, r.type);
+    const isNote = r.type.data === NOTE_TYPE;
+    const rows: PanelRow[] = [
+      recordSelect('pad', 'Pad Index', PAD_ITEMS, this.selectedPad, (value) => {
+        this.selectedPad = value;
+        this.switchPadType();
+        context.changed();
+      }),
+      {
+        ...type,
+        onSelect: (value) => {
+          type.onSelect(value);
+          this.switchPadType();
+          context.changed();
+        },
+      },
+      usrSelect(context, 'channel', 'Channel', CHANNEL_ITEMS, r.channel),
+      ...valueRows(context, this.view, r.values, (index) =>
+        index === 0 && isNote ? NOTE_ITEMS : NUMBER_ITEMS,
+      ),
+    ];
+    if (this.view.showVelocity) {
+      rows.push({
+        kind: 'range',
+        id: 'velocity',
+        caption: 'Velocity Range',
+        min: 0,
+        max: 127,
+        start: this.velocity.start,
+        end: this.velocity.end,
+        onLive: (start, end) => {
+          this.velocity = { start, end };
+          context.changed();
+        },
+        onCommit: (start, end) => this.commitVelocity(start, end),
+      });
+    }
+    rows.push({
+      kind: 'color',
+      id: 'color',
+      caption: 'Color',
+      color: this.color,
+      onTap: () => this.showColorPicker(),
+    });
+    if (this.view.showSysEx) {
+      rows.push({
+        kind: 'sysex',
+        id: 'sysex',
+        caption: 'SysEx',
+        label: S.current.enter_system_code,
+        text: this.sysExText,
+        recordKey: this.selectedPad,
+        onSubmit: (text) => void this.sendSysData(text),
+      });
+    }
+    return rows;
+  }
+}

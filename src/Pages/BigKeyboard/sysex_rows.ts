@@ -1,0 +1,26 @@
+/** The SysEx text of a button or pad record and its write. */
+import { convertSysToString } from '../../Utils/common_tools';
+import { writeSysEx } from '../../Widgets/sysex_write';
+import type { BigKeyboardSysData } from './Model/big_keyboard_data';
+import { SYSEX_CAPACITY } from './Model/big_keyboard_layout';
+import { USER_AREA, type KeyboardLink } from './keyboard_link';
+
+/** The stored string as the field shows it: "F0 7F … F7 ", one space after each byte. */
+export function sysExText(sysData: BigKeyboardSysData): string {
+  return convertSysToString(sysData.bytes, sysData.length.data);
+}
+
+/** Stores the typed text (at most 64 bytes) in the record and writes count + bytes at once. */
+export function sendSysData(
+  link: KeyboardLink,
+  sysData: BigKeyboardSysData,
+  text: string,
+): Promise<boolean> {
+  return writeSysEx(
+    (command, address, data) => link.writeData(command, address, data),
+    USER_AREA,
+    sysData,
+    text,
+    SYSEX_CAPACITY,
+  );
+}

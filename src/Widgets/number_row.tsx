@@ -1,0 +1,49 @@
+import { useState } from 'react';
+import { Slider, SliderOutput, SliderThumb, SliderTrack } from 'react-aria-components';
+import { PanelRow } from './panel_row';
+
+export interface NumberRowProps {
+  readonly label: string;
+  readonly min: number;
+  readonly max: number;
+  readonly value: number;
+  readonly onLive?: (value: number) => void;
+  /** Once, when the drag ends. */
+  readonly onCommit: (value: number) => void;
+  readonly testId?: string;
+}
+
+function single(value: number | number[]): number {
+  return Math.trunc(Array.isArray(value) ? (value[0] ?? 0) : value);
+}
+
+/** A caption with a one-thumb slider and its number; the value is written when the drag ends. */
+export function NumberRow({ label, min, max, value, onLive, onCommit, testId }: NumberRowProps) {
+  const [dragging, setDragging] = useState<number | undefined>(undefined);
+  return (
+    <PanelRow label={label} testId={testId}>
+      <Slider
+        className="ew-number"
+        aria-label={label}
+        value={dragging ?? value}
+        minValue={min}
+        maxValue={max}
+        step={1}
+        onChange={(next) => {
+          setDragging(single(next));
+          onLive?.(single(next));
+        }}
+        onChangeEnd={(next) => {
+          setDragging(undefined);
+          onCommit(single(next));
+        }}
+      >
+        <SliderTrack className="ew-range-track">
+          <div className="ew-range-rail" />
+          <SliderThumb className="ew-range-thumb" />
+        </SliderTrack>
+        <SliderOutput className="ew-range-end" />
+      </Slider>
+    </PanelRow>
+  );
+}

@@ -1,0 +1,79 @@
+import {
+  Button,
+  ListBox,
+  ListBoxItem,
+  Popover,
+  Select,
+  SelectValue,
+  Separator,
+} from 'react-aria-components';
+import type { Key } from 'react-aria-components';
+import { S } from '../generated/l10n';
+import type { OptionItem } from '../Utils/common_tools';
+import './editor_widgets.css';
+
+const ENTRY_HEIGHT = 40;
+const DIVIDER_HEIGHT = 4;
+
+export interface OptionSelectProps {
+  /** Accessible name (the row caption). */
+  readonly label: string;
+  readonly items: readonly OptionItem[];
+  /** The entry shown; undefined shows the hint "Select Options". */
+  readonly selected: number | undefined;
+  readonly onSelect: (value: number) => void;
+  readonly isDisabled?: boolean;
+  readonly testId?: string;
+}
+
+/** A drop-down of option entries separated by thin dividers, entries 40 high, dividers 4. */
+export function OptionSelect(props: OptionSelectProps) {
+  const { label, items, selected, onSelect, isDisabled, testId } = props;
+  const onChange = (key: Key | null) => {
+    if (key === null) return;
+    const value = Number(key);
+    if (Number.isInteger(value)) onSelect(value);
+  };
+  return (
+    <Select
+      aria-label={label}
+      className="ew-select"
+      placeholder={S.current.select_options}
+      value={selected === undefined ? null : selected}
+      onChange={onChange}
+      isDisabled={isDisabled}
+      data-testid={testId}
+    >
+      <Button className="ew-select-button">
+        <SelectValue className="ew-select-value" />
+        <span aria-hidden="true" className="ew-select-caret">
+          ▾
+        </span>
+      </Button>
+      <Popover className="ew-popover">
+        <ListBox className="ew-listbox">
+          {items.map((item, index) =>
+            item.kind === 'divider' ? (
+              <Separator
+                key={`divider-${index}`}
+                className="ew-divider"
+                style={{ height: DIVIDER_HEIGHT }}
+              />
+            ) : (
+              <ListBoxItem
+                key={item.value}
+                id={item.value}
+                textValue={item.label}
+                className="ew-option"
+                style={{ minHeight: ENTRY_HEIGHT }}
+              >
+                <span className="ew-option-label">{item.label}</span>
+                {item.note !== undefined && <span className="ew-option-note">{item.note}</span>}
+              </ListBoxItem>
+            ),
+          )}
+        </ListBox>
+      </Popover>
+    </Select>
+  );
+}

@@ -1,0 +1,141 @@
+/**
+ * Declarative rows of an editor panel. A panel describes its rows as data (built by plain
+ * functions that unit tests can call) and one renderer, PanelRows, draws them.
+ */
+import type { AddrBaseData } from '../Data/addr_data';
+import type { OptionItem } from '../Utils/common_tools';
+import { identityMapping, type ValueMapping } from './value_mapping';
+
+export interface Rgb {
+  readonly red: number;
+  readonly green: number;
+  readonly blue: number;
+}
+
+interface RowBase {
+  /** Stable key and test id of the row. */
+  readonly id: string;
+}
+
+export interface SelectRow extends RowBase {
+  readonly kind: 'select';
+  readonly caption: string;
+  readonly items: readonly OptionItem[];
+  /** The entry value shown; undefined shows the hint and no entry. */
+  readonly selected: number | undefined;
+  readonly onSelect: (value: number) => void;
+}
+
+export interface SwitchRow extends RowBase {
+  readonly kind: 'switch';
+  readonly caption: string;
+  readonly isOn: boolean;
+  readonly onToggle: (isOn: boolean) => void;
+}
+
+export interface HeadingRow extends RowBase {
+  readonly kind: 'heading';
+  readonly text: string;
+}
+
+/** A two-thumb range; `onLive` follows the drag, `onCommit` runs once when it ends. */
+export interface RangeRow extends RowBase {
+  readonly kind: 'range';
+  readonly caption: string;
+  readonly min: number;
+  readonly max: number;
+  readonly start: number;
+  readonly end: number;
+  readonly onLive: (start: number, end: number) => void;
+  readonly onCommit: (start: number, end: number) => void;
+}
+
+/** A single-thumb slider with its number shown; written when the drag ends. */
+export interface NumberRow extends RowBase {
+  readonly kind: 'number';
+  readonly caption: string;
+  readonly min: number;
+  readonly max: number;
+  readonly value: number;
+  readonly onLive?: (value: number) => void;
+  readonly onCommit: (value: number) => void;
+}
+
+export interface ColorRow extends RowBase {
+  readonly kind: 'color';
+  readonly caption: string;
+  readonly color: Rgb;
+  readonly onTap: () => void;
+}
+
+export interface SysExRow extends RowBase {
+  readonly kind: 'sysex';
+  readonly caption: string;
+  /** The field's own label ("Enter system code"). */
+  readonly label: string;
+  readonly text: string;
+  /** Which record the text belongs to: a new record drops whatever was typed but not sent. */
+  readonly recordKey?: number;
+  readonly onSubmit: (text: string) => void;
+}
+
+export type PanelRow =
+  SelectRow | SwitchRow | HeadingRow | RangeRow | NumberRow | ColorRow | SysExRow;
+
+/** The entry of `items` whose value is `entry`, if any: a value without an entry shows none. */
+export function entryOrUndefined(items: readonly OptionItem[], entry: number): number | undefined {
+  return items.some((item) => item.kind === 'entry' && item.value === entry) ? entry : undefined;
+}
+
+export interface CellSelectOptions {
+  readonly id: string;
+  readonly caption: string;
+  readonly items: readonly OptionItem[];
+  readonly cell: AddrBaseData;
+  /** Writes the cell (the send operation of its memory area); failures are reported by it. */
+  readonly write: () => Promise<void>;
+  /** Runs after the cell is set and its write started. */
+  readonly changed: () => void;
+  readonly mapping?: ValueMapping;
+}
+
+/** A selector bound to one cell: shows the cell's entry; a choice sets the cell and writes it. */
+export function cellSelectRow(options: CellSelectOptions): SelectRow {
+  const { id, caption, items, cell, write, changed, mapping = identityMapping } = options;
+  return {
+    kind: 'select',
+    id,
+    caption,
+    items,
+    selected: entryOrUndefined(items, mapping.toEntry(cell.data)),
+    onSelect: (entry) => {
+      cell.data = mapping.toStored(entry);
+      void write();
+      changed();
+    },
+  };
+}
+
+export interface CellSwitchOptions {
+  readonly id: string;
+  readonly caption: string;
+  readonly cell: AddrBaseData;
+  readonly write: () => Promise<void>;
+  readonly changed: () => void;
+}
+
+/** A switch bound to one cell: on exactly when the value is 1; writes 1 or 0. */
+export function cellSwitchRow(options: CellSwitchOptions): SwitchRow {
+  const { id, caption, cell, write, changed } = options;
+  return {
+    kind: 'switch',
+    id,
+    caption,
+    isOn: cell.data === 1,
+    onToggle: (isOn) => {
+      cell.data = isOn ? 1 : 0;
+      void write();
+      changed();
+    },
+  };
+}

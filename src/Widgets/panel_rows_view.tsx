@@ -1,0 +1,99 @@
+import type { PanelRow as PanelRowSpec } from './panel_rows';
+import { OptionSelect } from './option_select';
+import { PanelRow } from './panel_row';
+import { RangeSlider } from './range_slider';
+import { SwitchRow } from './switch_row';
+import { NumberRow } from './number_row';
+import { SysExField } from './sysex_field';
+import { rgbToHex } from './color_values';
+import './editor_widgets.css';
+
+/** Draws a panel's row table; every panel of every editor goes through here. */
+export function PanelRows({ rows }: { readonly rows: readonly PanelRowSpec[] }) {
+  return (
+    <div className="ew-rows">
+      {rows.map((row) => (
+        <PanelRowView key={row.id} row={row} />
+      ))}
+    </div>
+  );
+}
+
+function PanelRowView({ row }: { readonly row: PanelRowSpec }) {
+  const testId = `row-${row.id}`;
+  switch (row.kind) {
+    case 'heading':
+      return (
+        <h3 className="ew-heading" data-testid={testId}>
+          {row.text}
+        </h3>
+      );
+    case 'select':
+      return (
+        <PanelRow label={row.caption} testId={testId}>
+          <OptionSelect
+            label={row.caption}
+            items={row.items}
+            selected={row.selected}
+            onSelect={row.onSelect}
+          />
+        </PanelRow>
+      );
+    case 'switch':
+      return (
+        <SwitchRow label={row.caption} isOn={row.isOn} onToggle={row.onToggle} testId={testId} />
+      );
+    case 'number':
+      return (
+        <NumberRow
+          label={row.caption}
+          min={row.min}
+          max={row.max}
+          value={row.value}
+          onLive={row.onLive}
+          onCommit={row.onCommit}
+          testId={testId}
+        />
+      );
+    case 'range':
+      return (
+        <div className="ew-row ew-row-stacked" data-testid={testId}>
+          <span className="ew-row-label">{row.caption}</span>
+          <RangeSlider
+            label={row.caption}
+            min={row.min}
+            max={row.max}
+            start={row.start}
+            end={row.end}
+            onLive={row.onLive}
+            onCommit={row.onCommit}
+            testId={`${testId}-slider`}
+          />
+        </div>
+      );
+    case 'color':
+      return (
+        <PanelRow label={row.caption} testId={testId}>
+          <button
+            type="button"
+            className="ew-swatch"
+            aria-label={`${row.caption} ${rgbToHex(row.color)}`}
+            style={{ background: rgbToHex(row.color) }}
+            onClick={row.onTap}
+          />
+        </PanelRow>
+      );
+    case 'sysex':
+      return (
+        <div className="ew-row ew-row-stacked" data-testid={testId}>
+          <span className="ew-row-label">{row.caption}</span>
+          <SysExField
+            key={row.recordKey}
+            label={row.label}
+            text={row.text}
+            onSubmit={row.onSubmit}
+          />
+        </div>
+      );
+  }
+}

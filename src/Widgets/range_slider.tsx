@@ -1,0 +1,70 @@
+import { Label, Slider, SliderThumb, SliderTrack } from 'react-aria-components';
+import './editor_widgets.css';
+
+export interface RangeSliderProps {
+  readonly label: string;
+  readonly min: number;
+  readonly max: number;
+  readonly start: number;
+  readonly end: number;
+  /** Follows the drag; only working values change. */
+  readonly onLive: (start: number, end: number) => void;
+  /** Once, when the drag (or a key press on a thumb) ends. */
+  readonly onCommit: (start: number, end: number) => void;
+  readonly testId?: string;
+}
+
+function pair(value: number | number[]): [number, number] {
+  const values = Array.isArray(value) ? value : [value, value];
+  return [Math.trunc(values[0] ?? 0), Math.trunc(values[1] ?? values[0] ?? 0)];
+}
+
+/** A two-thumb range slider in steps of 1 with the numbers at both ends and on the thumbs. */
+export function RangeSlider(props: RangeSliderProps) {
+  const { label, min, max, start, end, onLive, onCommit, testId } = props;
+  return (
+    <Slider
+      className="ew-range"
+      value={[start, end]}
+      minValue={min}
+      maxValue={max}
+      step={1}
+      onChange={(value) => onLive(...pair(value))}
+      onChangeEnd={(value) => onCommit(...pair(value))}
+      data-testid={testId}
+    >
+      <Label className="ew-visually-hidden">{label}</Label>
+      <span className="ew-range-end" data-testid={testId && `${testId}-start`}>
+        {start}
+      </span>
+      <SliderTrack className="ew-range-track">
+        {({ state }) => {
+          const left = state.getThumbPercent(0) * 100;
+          const right = state.getThumbPercent(1) * 100;
+          return (
+            <>
+              <div className="ew-range-rail" />
+              <div
+                className="ew-range-fill"
+                style={{ left: `${left}%`, width: `${right - left}%` }}
+              />
+              {[0, 1].map((index) => (
+                <SliderThumb
+                  key={index}
+                  index={index}
+                  className="ew-range-thumb"
+                  aria-label={index === 0 ? `${label} start` : `${label} end`}
+                >
+                  <span className="ew-range-thumb-label">{state.getThumbValue(index)}</span>
+                </SliderThumb>
+              ))}
+            </>
+          );
+        }}
+      </SliderTrack>
+      <span className="ew-range-end" data-testid={testId && `${testId}-end`}>
+        {end}
+      </span>
+    </Slider>
+  );
+}

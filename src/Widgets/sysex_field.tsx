@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { Button, Label, TextArea, TextField } from 'react-aria-components';
+import { filterSysExInput } from './sysex_text';
+import './editor_widgets.css';
+
+export interface SysExFieldProps {
+  /** The field's label ("Enter system code"). */
+  readonly label: string;
+  /** The text shown when the field opens or the record changes. */
+  readonly text: string;
+  /** Called with the typed text on Enter or the send button, only when it is not empty. */
+  readonly onSubmit: (text: string) => void;
+  readonly testId?: string;
+}
+
+/**
+ * A multi-line SysEx field that takes hex digits and white space only. Shift+Enter starts a new
+ * line; Enter submits.
+ */
+export function SysExField({ label, text, onSubmit, testId }: SysExFieldProps) {
+  const [draft, setDraft] = useState(text);
+  const [shownText, setShownText] = useState(text);
+  if (shownText !== text) {
+    // The record behind the field changed: show its text instead of the old draft.
+    setShownText(text);
+    setDraft(text);
+  }
+  const submit = () => {
+    if (draft.trim() !== '') onSubmit(draft);
+  };
+  return (
+    <div className="ew-sysex" data-testid={testId}>
+      <TextField
+        className="ew-sysex-field"
+        value={draft}
+        onChange={(value) => setDraft(filterSysExInput(value))}
+      >
+        <Label className="ew-sysex-label">{label}</Label>
+        <TextArea
+          className="ew-sysex-input"
+          rows={3}
+          spellCheck={false}
+          autoCapitalize="characters"
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' && !event.shiftKey) {
+              event.preventDefault();
+              submit();
+            }
+          }}
+        />
+      </TextField>
+      <Button
+        className="ew-button ew-button-primary ew-sysex-send"
+        onPress={submit}
+        aria-label={`${label} ✓`}
+      >
+        ✓
+      </Button>
+    </div>
+  );
+}

@@ -112,6 +112,34 @@ describe('ScreenStackCore', () => {
     expect(stack.isShown(next)).toBe(false);
   });
 
+  it('keeps the browser back inside the app while an alert is open, even at the root', async () => {
+    let alertOpen = true;
+    const { stack, history } = makeStack({ blocked: () => alertOpen });
+    stack.setBackGuard(true);
+    history.back();
+    history.back();
+    // Still on the guard entry above the root: the browser never left the app.
+    expect(history.index).toBe(1);
+    expect(stack.entries).toHaveLength(1);
+    alertOpen = false;
+    stack.setBackGuard(false);
+    expect(history.index).toBe(0);
+    // Once the alert is gone, back pops screens again.
+    const key = await pushLoaded(stack, 'editor');
+    history.back();
+    expect(stack.isShown(key)).toBe(false);
+    expect(history.index).toBe(0);
+  });
+
+  it('drops the guard entry with the screen that pops itself under an alert', async () => {
+    const { stack, history } = makeStack({ blocked: () => true });
+    const key = await pushLoaded(stack, 'editor');
+    stack.setBackGuard(true);
+    stack.pop(key);
+    expect(history.index).toBe(0);
+    expect(stack.entries).toHaveLength(1);
+  });
+
   it('never pops the root', () => {
     const { stack } = makeStack();
     stack.pop(0);

@@ -52,6 +52,8 @@ export class ScreenStackCore<C> {
   /** Screens that were sent back while their code was loading; the back runs once they are up. */
   private readonly _backWhenReady = new Set<number>();
   private _stopHistory: (() => void) | undefined;
+  /** An extra history entry above the top screen's own, held while the back action is blocked. */
+  private _guarded = false;
 
   constructor(options: ScreenStackCoreOptions<C>) {
     this._entries = [
@@ -109,7 +111,25 @@ export class ScreenStackCore<C> {
     this._removeFrom(index);
     if (this._history && this._stopHistory) {
       this._ownPopsPending++;
-      this._history.go(-removed);
+      this._history.go(-removed - (this._guarded ? 1 : 0));
+      this._guarded = false;
+    }
+  }
+
+  /**
+   * While an alert is open, the browser's back must neither close it nor leave the app, even at
+   * the root where no entry of ours is left to pop: an extra entry takes the back action, and is
+   * put back each time the browser leaves it.
+   */
+  setBackGuard(on: boolean): void {
+    const history = this._history;
+    if (!history || !this._stopHistory || on === this._guarded) return;
+    this._guarded = on;
+    if (on) {
+      history.pushState(this._entries.length - 1);
+    } else {
+      this._ownPopsPending++;
+      history.go(-1);
     }
   }
 
@@ -158,7 +178,11 @@ export class ScreenStackCore<C> {
       this._history?.go(currentDepth - depth);
       return;
     }
-    if (depth === currentDepth) return;
+    if (depth === currentDepth) {
+      // The browser left the guard entry: it takes every back action while it is held.
+      if (this._guarded) this._history?.pushState(currentDepth);
+      return;
+    }
     // The browser has already left the entries above `depth`.
     if (this._backTakenBeforePop()) {
       for (let d = depth + 1; d <= currentDepth; d++) this._history?.pushState(d);

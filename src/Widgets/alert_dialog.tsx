@@ -40,13 +40,14 @@ export function hasOpenAlert(): boolean {
   return openAlerts.length > 0;
 }
 
-function subscribe(listener: () => void): () => void {
+/** Calls the listener each time an alert opens or closes. */
+export function subscribeToAlerts(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
 
 export function AlertDialogHost() {
-  const alerts = useSyncExternalStore(subscribe, () => openAlerts);
+  const alerts = useSyncExternalStore(subscribeToAlerts, () => openAlerts);
   return (
     <>
       {alerts.map((alert) => (

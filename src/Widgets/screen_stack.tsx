@@ -19,7 +19,7 @@ import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../Platform/log';
 import { useS } from '../generated/l10n_scope';
 import { browserHistory, ScreenStackCore, type StackEntry } from '../Utils/screen_stack_core';
-import { hasOpenAlert, showAlert } from './alert_dialog';
+import { hasOpenAlert, showAlert, subscribeToAlerts } from './alert_dialog';
 import { LoadingWidget } from './loading_widget';
 import type { ScreenContext, ScreenSpec } from './screen_context';
 import './screen_stack.css';
@@ -86,7 +86,10 @@ export function ScreenStack({ root }: { readonly root: AnyScreen }) {
   useEffect(() => {
     const stopHistory = core.attachHistory();
     const stopPhoneBack = listenToPhoneBack(core);
+    core.setBackGuard(hasOpenAlert());
+    const stopGuard = subscribeToAlerts(() => core.setBackGuard(hasOpenAlert()));
     return () => {
+      stopGuard();
       stopHistory();
       stopPhoneBack();
     };

@@ -10,6 +10,7 @@ import { Capacitor } from '@capacitor/core';
 import { filterDeviceMap } from '../Utils/filter_device_map';
 import { systemClock } from '../Utils/clock';
 import { debugLog } from './log';
+import { ReportEmitter } from './report_emitter';
 import {
   fullUuid,
   type AdapterState,
@@ -19,54 +20,15 @@ import {
   type BleStack,
   type ConnectionState,
   type ConnectOptions,
-  type ReportStream,
   type ScanResult,
-  type Unsubscribe,
 } from './ble_stack';
 
 const VENDOR_SERVICE = fullUuid('ae40');
 const DEFAULT_CONNECT_TIMEOUT_MS = 10_000;
 
-interface Listener<T> {
-  readonly onReport: (value: T) => void;
-  readonly onError?: (error: unknown) => void;
-}
-
-/** A report stream that can also hand a new listener the current value first. */
-class Reports<T> implements ReportStream<T> {
-  private readonly listeners = new Set<Listener<T>>();
-
-  constructor(private readonly current?: () => T) {}
-
-  listen(onReport: (value: T) => void, onError?: (error: unknown) => void): Unsubscribe {
-    const listener: Listener<T> = onError ? { onReport, onError } : { onReport };
-    this.listeners.add(listener);
-    if (this.current) onReport(this.current());
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  emit(value: T): void {
-    // A listener may end another one's subscription while we deliver.
-    for (const listener of [...this.listeners]) {
-      if (!this.listeners.has(listener)) continue;
-      try {
-        listener.onReport(value);
-      } catch (error) {
-        console.error(error);
-      }
-    }
-  }
-
-  clear(): void {
-    this.listeners.clear();
-  }
-}
-
 /** Notifications of one characteristic during one connection. */
 class NotificationFeed {
-  readonly values = new Reports<Uint8Array>();
+  readonly values = new ReportEmitter<Uint8Array>();
   private started: Promise<void> | undefined;
   private ended = false;
 
@@ -95,7 +57,7 @@ class NotificationFeed {
 
   end(): void {
     this.ended = true;
-    this.values.clear();
+    this.values.endAll();
     if (!this.started) return;
     // Also drops the plugin's listener; the device itself may already be gone.
     BleClient.stopNotifications(this.deviceId, this.serviceUuid, this.uuid).catch(
@@ -112,10 +74,10 @@ class DeviceLink {
   /** Bumped by every connect and disconnect, so a late outcome of an older attempt is ignored. */
   attempt = 0;
   pending: Promise<void> | undefined;
-  readonly state = new Reports<ConnectionState>(() =>
+  readonly state = new ReportEmitter<ConnectionState>(() =>
     this.phase === 'connected' ? 'connected' : 'disconnected',
   );
-  readonly mtu = new Reports<number>();
+  readonly mtu = new ReportEmitter<number>();
   private feeds = new Map<string, NotificationFeed>();
 
   constructor(readonly device: BleDevice) {}
@@ -198,10 +160,10 @@ export function createCapacitorBleStack(): BleStack {
   const links = new Map<string, DeviceLink>();
 
   let adapter: AdapterState = 'unknown';
-  const adapterState = new Reports<AdapterState>(() => adapter);
+  const adapterState = new ReportEmitter<AdapterState>(() => adapter);
   let scanning = false;
-  const isScanning = new Reports<boolean>(() => scanning);
-  const scanResults = new Reports<readonly ScanResult[]>();
+  const isScanning = new ReportEmitter<boolean>(() => scanning);
+  const scanResults = new ReportEmitter<readonly ScanResult[]>();
   let found = new Map<string, ScanResult>();
   let scanTimer: unknown;
 

@@ -1,5 +1,5 @@
 import type { ConnectionState, ReportStream, Unsubscribe } from '../Platform/ble_stack';
-import { ReportEmitter } from './report_stream';
+import { ReportEmitter } from '../Platform/report_emitter';
 import type { SimulatedLink } from './simulated_link';
 import type { SimulatedController } from './virtual_controller';
 

@@ -1,6 +1,6 @@
 import type { ScanResult } from '../Platform/ble_stack';
 import type { Clock } from '../Utils/clock';
-import { ReportEmitter } from './report_stream';
+import { ReportEmitter } from '../Platform/report_emitter';
 import type { SimulatedController } from './virtual_controller';
 
 /** Devices show up spread over about the first second of a scan. */

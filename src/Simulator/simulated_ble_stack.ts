@@ -18,7 +18,7 @@ import {
   REQUEST_CHARACTERISTIC,
   type GattCharacteristicEntry,
 } from './gatt_layout';
-import { ReportEmitter } from './report_stream';
+import { ReportEmitter } from '../Platform/report_emitter';
 import { Scanner } from './scanner';
 import { SimulatedLink } from './simulated_link';
 import type { LinkPreset } from './simulator_api';

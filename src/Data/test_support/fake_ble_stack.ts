@@ -13,8 +13,8 @@ import {
   type ConnectionState,
   type ReportStream,
   type ScanResult,
-  type Unsubscribe,
 } from '../../Platform/ble_stack';
+import { ReportEmitter } from '../../Platform/report_emitter';
 
 /** One notification the device sends, `afterMs` after the frame was written. */
 export interface ScriptedNotification {
@@ -25,25 +25,6 @@ export interface ScriptedNotification {
 }
 
 export type Responder = (frame: Uint8Array) => readonly ScriptedNotification[];
-
-class Emitter<T> implements ReportStream<T> {
-  private readonly listeners = new Set<(value: T) => void>();
-  constructor(private readonly current?: () => T) {}
-
-  listen(onReport: (value: T) => void): Unsubscribe {
-    this.listeners.add(onReport);
-    if (this.current) onReport(this.current());
-    return () => this.listeners.delete(onReport);
-  }
-
-  emit(value: T): void {
-    for (const listener of [...this.listeners]) listener(value);
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-}
 
 export interface FakeStackOptions {
   /** Characteristics of service AE40; undefined leaves the service out. Default both. */
@@ -61,14 +42,14 @@ export class FakeBleStack implements BleStack {
   writeFault: 'none' | 'reject' | 'throw' = 'none';
 
   private state: ConnectionState;
-  private readonly stateReports = new Emitter<ConnectionState>(() => this.state);
-  private readonly mtuReports = new Emitter<number>();
-  readonly notifications = new Emitter<Uint8Array>();
+  private readonly stateReports = new ReportEmitter<ConnectionState>(() => this.state);
+  private readonly mtuReports = new ReportEmitter<number>();
+  readonly notifications = new ReportEmitter<Uint8Array>();
   private readonly services: BleService[];
 
-  readonly adapterState = new Emitter<AdapterState>(() => 'on');
-  readonly scanResults = new Emitter<readonly ScanResult[]>();
-  readonly isScanning = new Emitter<boolean>(() => false);
+  readonly adapterState = new ReportEmitter<AdapterState>(() => 'on');
+  readonly scanResults = new ReportEmitter<readonly ScanResult[]>();
+  readonly isScanning = new ReportEmitter<boolean>(() => false);
 
   constructor(options: FakeStackOptions = {}) {
     this.state = options.connected ? 'connected' : 'disconnected';

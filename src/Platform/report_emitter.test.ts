@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ReportEmitter } from './report_stream';
+import { ReportEmitter } from './report_emitter';
 
 describe('report streams', () => {
   it('deliver the current value first, then each report, until unsubscribed', () => {
@@ -39,6 +39,18 @@ describe('report streams', () => {
     }
     expect(seen).toEqual(['a']);
     expect(errors).toEqual([new Error('listener broke')]);
+  });
+
+  it('tells only the listeners that asked for errors that the stream failed', () => {
+    const emitter = new ReportEmitter<number>();
+    const errors: unknown[] = [];
+    emitter.listen(() => {});
+    emitter.listen(
+      () => {},
+      (error) => errors.push(error),
+    );
+    emitter.fail('scan failed');
+    expect(errors).toEqual(['scan failed']);
   });
 
   it('endAll ends every subscription made so far', () => {

@@ -1,0 +1,55 @@
+/**
+ * The first rows of the knob, fader, button and pad panels: which record is shown, its type and
+ * its channel. The record selector and the type selector both re-run the panel's type operation.
+ */
+import type { AddrBaseData } from '../../Data/addr_data';
+import type { OptionItem } from '../../Utils/common_tools';
+import type { SelectRow } from '../../Widgets/panel_rows';
+import { usrSelect, type KeyboardPanelContext } from './keyboard_panel';
+import { CHANNEL_ITEMS } from './keyboard_options';
+
+export interface RecordHead {
+  /** Row id of the record selector. */
+  readonly id: string;
+  readonly caption: string;
+  readonly items: readonly OptionItem[];
+  /** Index of the record shown. */
+  readonly selected: number;
+  /** Makes the chosen record the one shown; nothing is written. */
+  readonly select: (index: number) => void;
+  readonly typeItems: readonly OptionItem[];
+  /** The record shown. */
+  readonly record: { readonly type: AddrBaseData; readonly channel: AddrBaseData };
+  /** The panel's type operation (labels, visible rows and working values from the record). */
+  readonly switchType: () => void;
+}
+
+/** The record selector, the "Type" selector and the "Channel" selector of a record panel. */
+export function recordHeadRows(context: KeyboardPanelContext, head: RecordHead): SelectRow[] {
+  const { id, caption, items, selected, select, typeItems, record, switchType } = head;
+  const type = usrSelect(context, 'type', 'Type', typeItems, record.type);
+  return [
+    {
+      kind: 'select',
+      id,
+      caption,
+      items,
+      selected,
+      onSelect: (index) => {
+        select(index);
+        switchType();
+        context.changed();
+      },
+    },
+    {
+      ...type,
+      // the type is written first, then the rows follow it
+      onSelect: (value) => {
+        type.onSelect(value);
+        switchType();
+        context.changed();
+      },
+    },
+    usrSelect(context, 'channel', 'Channel', CHANNEL_ITEMS, record.channel),
+  ];
+}

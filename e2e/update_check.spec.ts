@@ -28,9 +28,8 @@ test.describe.configure({ mode: 'serial' });
 test.use({ ignoreHTTPSErrors: true });
 
 let manifestServer: HttpsManifestServer;
-let devServer: ViteDevServer;
+let appServer: AppServer;
 let appOrigin: string;
-let cacheFolder: string;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -43,31 +42,47 @@ function freePort(): Promise<number> {
   });
 }
 
-test.beforeAll(async () => {
-  manifestServer = await startHttpsManifestServer();
+interface AppServer {
+  readonly origin: string;
+  close(): Promise<void>;
+}
+
+/** A dev server of the app built with this file's update server and the given app version. */
+async function startAppServer(version: string): Promise<AppServer> {
   const port = await freePort();
   // Read by Vite from the environment when it builds import.meta.env.
   process.env.VITE_UPDATE_SERVER = manifestServer.origin;
   // A cache of our own, so this server's dependency optimisation never disturbs another's.
-  cacheFolder = mkdtempSync(join(tmpdir(), 'update-check-vite-'));
-  devServer = await createServer({
+  const cacheFolder = mkdtempSync(join(tmpdir(), 'update-check-vite-'));
+  const server: ViteDevServer = await createServer({
     root: PROJECT_ROOT,
     configFile: join(PROJECT_ROOT, 'vite.config.ts'),
     cacheDir: cacheFolder,
-    define: { __APP_VERSION__: JSON.stringify(APP_VERSION) },
+    define: { __APP_VERSION__: JSON.stringify(version) },
     server: { host: '127.0.0.1', port, strictPort: true },
     logLevel: 'warn',
     clearScreen: false,
   });
-  await devServer.listen();
-  appOrigin = `http://127.0.0.1:${port}`;
+  await server.listen();
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: async () => {
+      await server.close();
+      rmSync(cacheFolder, { recursive: true, force: true });
+    },
+  };
+}
+
+test.beforeAll(async () => {
+  manifestServer = await startHttpsManifestServer();
+  appServer = await startAppServer(APP_VERSION);
+  appOrigin = appServer.origin;
 });
 
 test.afterAll(async () => {
-  await devServer?.close();
+  await appServer?.close();
   await manifestServer?.close();
   delete process.env.VITE_UPDATE_SERVER;
-  if (cacheFolder) rmSync(cacheFolder, { recursive: true, force: true });
 });
 
 /** Debug-log lines of the page (the app echoes its debug log to console.debug). */
@@ -78,10 +93,10 @@ function collectLog(page: Page): string[] {
 }
 
 /** Opens the app in demo mode and waits until it has fetched the manifest. */
-async function openApp(page: Page): Promise<void> {
+async function openApp(page: Page, origin = appOrigin): Promise<void> {
   const requestsBefore = manifestServer.manifestRequests();
   const fetched = page.waitForResponse((response) => response.url().endsWith(MANIFEST_PATH));
-  await page.goto(`${appOrigin}/?demo`);
+  await page.goto(`${origin}/?demo`);
   await page.waitForFunction(() => 'bleSimulator' in globalThis);
   const response = await fetched;
   expect(response.url()).toBe(`${manifestServer.origin}${MANIFEST_PATH}`);
@@ -248,5 +263,22 @@ test.describe('app update check at start-up', () => {
     expect(page.url()).toBe(`${appOrigin}/?demo`);
     await expect(dialog).toBeVisible();
     await expectListBlocked(page);
+  });
+});
+
+test.describe('an app version with a build suffix', () => {
+  let suffixed: AppServer;
+  test.beforeAll(async () => {
+    suffixed = await startAppServer('1.9.9+build.7');
+  });
+  test.afterAll(async () => {
+    await suffixed?.close();
+  });
+
+  test('is never older than the manifest: no dialog, the app stays usable', async ({ page }) => {
+    manifestServer.answerJson({ latest_app_version: '2.0.0', app_force_update: true });
+    await openApp(page, suffixed.origin);
+    await expectUsableDeviceList(page);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 });

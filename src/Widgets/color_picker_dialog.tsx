@@ -6,18 +6,16 @@ import {
   ColorPicker,
   ColorSlider,
   ColorThumb,
-  Dialog,
   Heading,
   Input,
   Label,
-  Modal,
-  ModalOverlay,
   SliderTrack,
   parseColor,
 } from 'react-aria-components';
 import type { Color } from 'react-aria-components';
 import { S } from '../generated/l10n';
 import { colorReadouts, colorToRgb, rgbToHex } from './color_values';
+import { ModalFrame } from './modal_frame';
 import type { Rgb } from './panel_rows';
 import './editor_widgets.css';
 
@@ -45,63 +43,52 @@ export function ColorPickerDialog({
   };
   const readouts = colorReadouts(colorToRgb(color), color);
   return (
-    <ModalOverlay
-      className="ew-modal-overlay"
-      isOpen
-      isDismissable
-      onOpenChange={(isOpen) => {
-        if (!isOpen) onDismiss();
-      }}
-    >
-      <Modal className="ew-modal ew-color-modal">
-        <Dialog className="ew-dialog" data-testid="color-picker">
-          <Heading slot="title" className="ew-dialog-title">
-            {S.current.pick_color}
-          </Heading>
-          <ColorPicker value={color} onChange={change}>
-            <ColorArea
-              className="ew-color-area"
-              colorSpace="hsb"
-              xChannel="saturation"
-              yChannel="brightness"
-            >
-              <ColorThumb className="ew-color-thumb" />
-            </ColorArea>
-            <ColorSlider className="ew-hue-slider" colorSpace="hsb" channel="hue">
-              <SliderTrack className="ew-hue-track">
-                <ColorThumb className="ew-color-thumb" />
-              </SliderTrack>
-            </ColorSlider>
-            <div className="ew-color-summary">
-              <span
-                className="ew-color-preview"
-                style={{ background: rgbToHex(colorToRgb(color)) }}
-                aria-hidden="true"
-              />
-              <ColorField className="ew-color-field">
-                <Label className="ew-color-field-label">Hex</Label>
-                <Input className="ew-color-field-input" />
-              </ColorField>
-            </div>
-          </ColorPicker>
-          <dl className="ew-color-readouts">
-            {readouts.map(({ model, text }) => (
-              <div key={model} className="ew-color-readout">
-                <dt>{model}</dt>
-                <dd data-testid={`color-${model.toLowerCase()}`}>{text}</dd>
-              </div>
-            ))}
-          </dl>
-          <div className="ew-dialog-actions">
-            <Button
-              className="ew-button ew-button-primary"
-              onPress={() => onConfirm(colorToRgb(color))}
-            >
-              {S.current.sure}
-            </Button>
+    <ModalFrame modalClassName="ew-color-modal" testId="color-picker" onDismiss={onDismiss}>
+      <Heading slot="title" className="ew-dialog-title">
+        {S.current.pick_color}
+      </Heading>
+      <ColorPicker value={color} onChange={change}>
+        <ColorArea
+          className="ew-color-area"
+          colorSpace="hsb"
+          xChannel="saturation"
+          yChannel="brightness"
+        >
+          <ColorThumb className="ew-color-thumb" />
+        </ColorArea>
+        <ColorSlider className="ew-hue-slider" colorSpace="hsb" channel="hue">
+          <SliderTrack className="ew-hue-track">
+            <ColorThumb className="ew-color-thumb" />
+          </SliderTrack>
+        </ColorSlider>
+        <div className="ew-color-summary">
+          <span
+            className="ew-color-preview"
+            style={{ background: rgbToHex(colorToRgb(color)) }}
+            aria-hidden="true"
+          />
+          <ColorField className="ew-color-field">
+            <Label className="ew-color-field-label">Hex</Label>
+            <Input className="ew-color-field-input" />
+          </ColorField>
+        </div>
+      </ColorPicker>
+      <dl className="ew-color-readouts">
+        {readouts.map(({ model, text }) => (
+          <div key={model} className="ew-color-readout">
+            <dt>{model}</dt>
+            <dd data-testid={`color-${model.toLowerCase()}`}>{text}</dd>
           </div>
-        </Dialog>
-      </Modal>
-    </ModalOverlay>
+        ))}
+      </dl>
+      <div className="ew-dialog-actions">
+        <Button
+          className="ew-button ew-button-primary"
+          onPress={() => onConfirm(colorToRgb(color))}
+        >
+          {S.current.sure}
+        </Button>
+      </div>
+    </ModalFrame>
   );
 }

@@ -1,15 +1,10 @@
 import { useState } from 'react';
 import { Slider, SliderOutput, SliderThumb, SliderTrack } from 'react-aria-components';
 import { PanelRow } from './panel_row';
+import type { NumberValues } from './panel_rows';
 
-export interface NumberRowProps {
+export interface NumberRowProps extends NumberValues {
   readonly label: string;
-  readonly min: number;
-  readonly max: number;
-  readonly value: number;
-  readonly onLive?: (value: number) => void;
-  /** Once, when the drag ends. */
-  readonly onCommit: (value: number) => void;
   readonly testId?: string;
 }
 

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { Dialog, Modal, ModalOverlay } from 'react-aria-components';
-import './editor_widgets.css';
+import { ModalFrame } from './modal_frame';
 
 export interface PanelDialogProps {
   /** Accessible name; the dialog itself shows no title. */
@@ -13,19 +12,14 @@ export interface PanelDialogProps {
 /** A dialog with no title and no buttons around one panel; a tap outside closes it. */
 export function PanelDialog({ label, onClose, children, testId }: PanelDialogProps) {
   return (
-    <ModalOverlay
-      className="ew-modal-overlay"
-      isOpen
-      isDismissable
-      onOpenChange={(isOpen) => {
-        if (!isOpen) onClose();
-      }}
+    <ModalFrame
+      modalClassName="ew-panel-modal"
+      dialogClassName="ew-panel"
+      label={label}
+      testId={testId}
+      onDismiss={onClose}
     >
-      <Modal className="ew-modal ew-panel-modal">
-        <Dialog className="ew-dialog ew-panel" aria-label={label} data-testid={testId}>
-          {children}
-        </Dialog>
-      </Modal>
-    </ModalOverlay>
+      {children}
+    </ModalFrame>
   );
 }

@@ -38,27 +38,37 @@ export interface HeadingRow extends RowBase {
   readonly text: string;
 }
 
-/** A two-thumb range; `onLive` follows the drag, `onCommit` runs once when it ends. */
-export interface RangeRow extends RowBase {
-  readonly kind: 'range';
-  readonly caption: string;
+/** What a two-thumb range row shows and reports; its slider takes the same. */
+export interface RangeValues {
   readonly min: number;
   readonly max: number;
   readonly start: number;
   readonly end: number;
+  /** Follows the drag; only working values change. */
   readonly onLive: (start: number, end: number) => void;
+  /** Once, when the drag (or a key press on a thumb) ends. */
   readonly onCommit: (start: number, end: number) => void;
 }
 
-/** A single-thumb slider with its number shown; written when the drag ends. */
-export interface NumberRow extends RowBase {
-  readonly kind: 'number';
+export interface RangeRow extends RowBase, RangeValues {
+  readonly kind: 'range';
   readonly caption: string;
+}
+
+/** What a one-thumb number row shows and reports; its slider takes the same. */
+export interface NumberValues {
   readonly min: number;
   readonly max: number;
   readonly value: number;
   readonly onLive?: (value: number) => void;
+  /** Once, when the drag ends: the value is written then. */
   readonly onCommit: (value: number) => void;
+}
+
+/** A single-thumb slider with its number shown. */
+export interface NumberRow extends RowBase, NumberValues {
+  readonly kind: 'number';
+  readonly caption: string;
 }
 
 export interface ColorRow extends RowBase {

@@ -57,8 +57,7 @@ function PanelRowView({ row }: { readonly row: PanelRowSpec }) {
       );
     case 'range':
       return (
-        <div className="ew-row ew-row-stacked" data-testid={testId}>
-          <span className="ew-row-label">{row.caption}</span>
+        <PanelRow label={row.caption} testId={testId} stacked>
           <RangeSlider
             label={row.caption}
             min={row.min}
@@ -69,7 +68,7 @@ function PanelRowView({ row }: { readonly row: PanelRowSpec }) {
             onCommit={row.onCommit}
             testId={`${testId}-slider`}
           />
-        </div>
+        </PanelRow>
       );
     case 'color':
       return (
@@ -85,15 +84,14 @@ function PanelRowView({ row }: { readonly row: PanelRowSpec }) {
       );
     case 'sysex':
       return (
-        <div className="ew-row ew-row-stacked" data-testid={testId}>
-          <span className="ew-row-label">{row.caption}</span>
+        <PanelRow label={row.caption} testId={testId} stacked>
           <SysExField
             key={row.recordKey}
             label={row.label}
             text={row.text}
             onSubmit={row.onSubmit}
           />
-        </div>
+        </PanelRow>
       );
   }
 }

@@ -1,16 +1,9 @@
 import { Label, Slider, SliderThumb, SliderTrack } from 'react-aria-components';
+import type { RangeValues } from './panel_rows';
 import './editor_widgets.css';
 
-export interface RangeSliderProps {
+export interface RangeSliderProps extends RangeValues {
   readonly label: string;
-  readonly min: number;
-  readonly max: number;
-  readonly start: number;
-  readonly end: number;
-  /** Follows the drag; only working values change. */
-  readonly onLive: (start: number, end: number) => void;
-  /** Once, when the drag (or a key press on a thumb) ends. */
-  readonly onCommit: (start: number, end: number) => void;
   readonly testId?: string;
 }
 

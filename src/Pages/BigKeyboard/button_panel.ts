@@ -1,19 +1,17 @@
 /** The button panel: the "Left" and "Right" buttons of the current preset. */
 import { addItems } from '../../Utils/common_tools';
 import type { PanelRow } from '../../Widgets/panel_rows';
-import { S } from '../../generated/l10n';
 import type { BigKeyboardBtn } from './Model/big_keyboard_data';
 import {
   currentPreset,
   NO_VALUE_ROWS,
-  recordSelect,
-  usrSelect,
   valueRows,
   type KeyboardPanelContext,
   type ValueRowsView,
 } from './keyboard_panel';
-import { CHANNEL_ITEMS, CONTROL_TYPE_ITEMS, NUMBER_ITEMS, itemAt } from './keyboard_options';
-import { sendSysData, sysExText } from './sysex_rows';
+import { CONTROL_TYPE_ITEMS, NUMBER_ITEMS, itemAt } from './keyboard_options';
+import { recordHeadRows } from './record_rows';
+import { sendSysData, sysExRow, sysExText } from './sysex_rows';
 
 const BUTTON_ITEMS = addItems(['Left', 'Right']);
 
@@ -63,34 +61,23 @@ export class ButtonPanel {
   rows(): PanelRow[] {
     const context = this._context;
     const r = this.record;
-    const type = usrSelect(context, 'type', 'Type', CONTROL_TYPE_ITEMS, r.type);
     const rows: PanelRow[] = [
-      recordSelect('button', 'Button', BUTTON_ITEMS, this.selectedButton, (value) => {
-        this.selectedButton = value;
-        this.switchButtonType();
-        context.changed();
+      ...recordHeadRows(context, {
+        id: 'button',
+        caption: 'Button',
+        items: BUTTON_ITEMS,
+        selected: this.selectedButton,
+        select: (index) => (this.selectedButton = index),
+        typeItems: CONTROL_TYPE_ITEMS,
+        record: r,
+        switchType: () => this.switchButtonType(),
       }),
-      {
-        ...type,
-        onSelect: (value) => {
-          type.onSelect(value);
-          this.switchButtonType();
-          context.changed();
-        },
-      },
-      usrSelect(context, 'channel', 'Channel', CHANNEL_ITEMS, r.channel),
       ...valueRows(context, this.view, r.values, () => NUMBER_ITEMS),
     ];
     if (this.view.showSysEx) {
-      rows.push({
-        kind: 'sysex',
-        id: 'sysex',
-        caption: 'SysEx',
-        label: S.current.enter_system_code,
-        text: this.sysExText,
-        recordKey: this.selectedButton,
-        onSubmit: (text) => void this.sendSysData(text),
-      });
+      rows.push(
+        sysExRow(this.sysExText, this.selectedButton, (text) => void this.sendSysData(text)),
+      );
     }
     return rows;
   }

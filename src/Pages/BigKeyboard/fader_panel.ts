@@ -5,13 +5,12 @@ import type { BigKeyboardMp } from './Model/big_keyboard_data';
 import {
   currentPreset,
   NO_VALUE_ROWS,
-  recordSelect,
-  usrSelect,
   valueRows,
   type KeyboardPanelContext,
   type ValueRowsView,
 } from './keyboard_panel';
-import { CHANNEL_ITEMS, NUMBER_ITEMS, itemAt, numberedItems } from './keyboard_options';
+import { NUMBER_ITEMS, itemAt, numberedItems } from './keyboard_options';
+import { recordHeadRows } from './record_rows';
 
 const FADER_ITEMS = numberedItems('Fader ', 8);
 const FADER_TYPE_ITEMS = addItems(['CC', 'After Touch', 'Note']);
@@ -37,22 +36,17 @@ export class FaderPanel {
   rows(): PanelRow[] {
     const context = this._context;
     const r = this.record;
-    const type = usrSelect(context, 'type', 'Type', FADER_TYPE_ITEMS, r.type);
     return [
-      recordSelect('fader', 'Fader Index', FADER_ITEMS, this.selectedFader, (value) => {
-        this.selectedFader = value;
-        this.switchFaderType();
-        context.changed();
+      ...recordHeadRows(context, {
+        id: 'fader',
+        caption: 'Fader Index',
+        items: FADER_ITEMS,
+        selected: this.selectedFader,
+        select: (index) => (this.selectedFader = index),
+        typeItems: FADER_TYPE_ITEMS,
+        record: r,
+        switchType: () => this.switchFaderType(),
       }),
-      {
-        ...type,
-        onSelect: (value) => {
-          type.onSelect(value);
-          this.switchFaderType();
-          context.changed();
-        },
-      },
-      usrSelect(context, 'channel', 'Channel', CHANNEL_ITEMS, r.channel),
       ...valueRows(context, this.view, r.values, () => NUMBER_ITEMS),
     ];
   }

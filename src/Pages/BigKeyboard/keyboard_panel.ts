@@ -33,45 +33,40 @@ export function currentPreset(context: KeyboardPanelContext): BigKeyboardUsr {
   return preset;
 }
 
-/** A selector for a cell of the current preset (command 5). */
-export function usrSelect(
+type CellSelect<C extends AddrBaseData> = (
   context: KeyboardPanelContext,
   id: string,
   caption: string,
   items: readonly OptionItem[],
-  cell: AddrBaseData,
+  cell: C,
   mapping?: ValueMapping,
-): SelectRow {
-  return cellSelectRow({
-    id,
-    caption,
-    items,
-    cell,
-    mapping,
-    write: () => context.link.sendUsrAddrSigned8Data(cell),
-    changed: context.changed,
-  });
+) => SelectRow;
+
+/** Selectors whose choice is written with `write`, the send operation of one memory area. */
+function cellSelect<C extends AddrBaseData>(
+  write: (link: KeyboardLink, cell: C) => Promise<void>,
+): CellSelect<C> {
+  return (context, id, caption, items, cell, mapping) =>
+    cellSelectRow({
+      id,
+      caption,
+      items,
+      cell,
+      mapping,
+      write: () => write(context.link, cell),
+      changed: context.changed,
+    });
 }
 
+/** A selector for a cell of the current preset (command 5). */
+export const usrSelect = cellSelect<AddrBaseData>((link, cell) =>
+  link.sendUsrAddrSigned8Data(cell),
+);
+
 /** A selector for a cell of the global block (command 4). */
-export function globSelect(
-  context: KeyboardPanelContext,
-  id: string,
-  caption: string,
-  items: readonly OptionItem[],
-  cell: AddrUnsigned8Data,
-  mapping?: ValueMapping,
-): SelectRow {
-  return cellSelectRow({
-    id,
-    caption,
-    items,
-    cell,
-    mapping,
-    write: () => context.link.sendGlobAddrUnsigned8Data(cell),
-    changed: context.changed,
-  });
-}
+export const globSelect = cellSelect<AddrUnsigned8Data>((link, cell) =>
+  link.sendGlobAddrUnsigned8Data(cell),
+);
 
 export function globSwitch(
   context: KeyboardPanelContext,
@@ -86,17 +81,6 @@ export function globSwitch(
     write: () => context.link.sendGlobAddrUnsigned8Data(cell),
     changed: context.changed,
   });
-}
-
-/** The record selector of a panel: changing it writes nothing. */
-export function recordSelect(
-  id: string,
-  caption: string,
-  items: readonly OptionItem[],
-  selected: number,
-  onSelect: (value: number) => void,
-): SelectRow {
-  return { kind: 'select', id, caption, items, selected, onSelect };
 }
 
 /** Labels and visibility of the three value rows of a record, decided by its type. */

@@ -5,13 +5,13 @@ import type { BigKeyboardEncoder } from './Model/big_keyboard_data';
 import {
   currentPreset,
   NO_VALUE_ROWS,
-  recordSelect,
   usrSelect,
   valueRows,
   type KeyboardPanelContext,
   type ValueRowsView,
 } from './keyboard_panel';
-import { CHANNEL_ITEMS, NUMBER_ITEMS, itemAt, numberedItems } from './keyboard_options';
+import { NUMBER_ITEMS, itemAt, numberedItems } from './keyboard_options';
+import { recordHeadRows } from './record_rows';
 
 const KNOB_ITEMS = numberedItems('Knob ', 16);
 const KNOB_TYPE_ITEMS = addItems(['CC', 'After Touch', 'Note', 'CW']);
@@ -45,22 +45,17 @@ export class KnobPanel {
   rows(): PanelRow[] {
     const context = this._context;
     const r = this.record;
-    const type = usrSelect(context, 'type', 'Type', KNOB_TYPE_ITEMS, r.type);
     return [
-      recordSelect('knob', 'Knob Index', KNOB_ITEMS, this.selectedKnob, (value) => {
-        this.selectedKnob = value;
-        this.switchKnobType();
-        context.changed();
+      ...recordHeadRows(context, {
+        id: 'knob',
+        caption: 'Knob Index',
+        items: KNOB_ITEMS,
+        selected: this.selectedKnob,
+        select: (index) => (this.selectedKnob = index),
+        typeItems: KNOB_TYPE_ITEMS,
+        record: r,
+        switchType: () => this.switchKnobType(),
       }),
-      {
-        ...type,
-        onSelect: (value) => {
-          type.onSelect(value);
-          this.switchKnobType();
-          context.changed();
-        },
-      },
-      usrSelect(context, 'channel', 'Channel', CHANNEL_ITEMS, r.channel),
       usrSelect(context, 'speed', 'Speed', SPEED_ITEMS, r.speed),
       ...valueRows(context, this.view, r.values, () => NUMBER_ITEMS),
     ];

@@ -1,19 +1,15 @@
 /** The pad panel: thirty-two pads of the current preset, one at a time. */
 import type { PanelRow, Rgb } from '../../Widgets/panel_rows';
 import { rgbFromBytes } from '../../Widgets/color_values';
-import { S } from '../../generated/l10n';
 import type { BigKeyboardPad } from './Model/big_keyboard_data';
 import {
   currentPreset,
   NO_VALUE_ROWS,
-  recordSelect,
-  usrSelect,
   valueRows,
   type KeyboardPanelContext,
   type ValueRowsView,
 } from './keyboard_panel';
 import {
-  CHANNEL_ITEMS,
   CONTROL_TYPE_ITEMS,
   NOTE_ITEMS,
   NUMBER_ITEMS,
@@ -21,7 +17,8 @@ import {
   itemAt,
   numberedItems,
 } from './keyboard_options';
-import { sendSysData, sysExText } from './sysex_rows';
+import { recordHeadRows } from './record_rows';
+import { sendSysData, sysExRow, sysExText } from './sysex_rows';
 
 const PAD_ITEMS = numberedItems('Pad ', 32);
 const NOTE_TYPE = 0;
@@ -147,23 +144,18 @@ export class PadPanel {
   rows(): PanelRow[] {
     const context = this._context;
     const r = this.record;
-    const type = usrSelect(context, 'type', 'Type', CONTROL_TYPE_ITEMS, r.type);
     const isNote = r.type.data === NOTE_TYPE;
     const rows: PanelRow[] = [
-      recordSelect('pad', 'Pad Index', PAD_ITEMS, this.selectedPad, (value) => {
-        this.selectedPad = value;
-        this.switchPadType();
-        context.changed();
+      ...recordHeadRows(context, {
+        id: 'pad',
+        caption: 'Pad Index',
+        items: PAD_ITEMS,
+        selected: this.selectedPad,
+        select: (index) => (this.selectedPad = index),
+        typeItems: CONTROL_TYPE_ITEMS,
+        record: r,
+        switchType: () => this.switchPadType(),
       }),
-      {
-        ...type,
-        onSelect: (value) => {
-          type.onSelect(value);
-          this.switchPadType();
-          context.changed();
-        },
-      },
-      usrSelect(context, 'channel', 'Channel', CHANNEL_ITEMS, r.channel),
       ...valueRows(context, this.view, r.values, (index) =>
         index === 0 && isNote ? NOTE_ITEMS : NUMBER_ITEMS,
       ),
@@ -192,15 +184,7 @@ export class PadPanel {
       onTap: () => this.showColorPicker(),
     });
     if (this.view.showSysEx) {
-      rows.push({
-        kind: 'sysex',
-        id: 'sysex',
-        caption: 'SysEx',
-        label: S.current.enter_system_code,
-        text: this.sysExText,
-        recordKey: this.selectedPad,
-        onSubmit: (text) => void this.sendSysData(text),
-      });
+      rows.push(sysExRow(this.sysExText, this.selectedPad, (text) => void this.sendSysData(text)));
     }
     return rows;
   }

@@ -28,28 +28,15 @@ export interface RecordHead {
 export function recordHeadRows(context: KeyboardPanelContext, head: RecordHead): SelectRow[] {
   const { id, caption, items, selected, select, typeItems, record, switchType } = head;
   const type = usrSelect(context, 'type', 'Type', typeItems, record.type);
+  // a choice first takes effect (the type is written), then the rows follow the record
+  const thenSwitch = (choose: (value: number) => void) => (value: number) => {
+    choose(value);
+    switchType();
+    context.changed();
+  };
   return [
-    {
-      kind: 'select',
-      id,
-      caption,
-      items,
-      selected,
-      onSelect: (index) => {
-        select(index);
-        switchType();
-        context.changed();
-      },
-    },
-    {
-      ...type,
-      // the type is written first, then the rows follow it
-      onSelect: (value) => {
-        type.onSelect(value);
-        switchType();
-        context.changed();
-      },
-    },
+    { kind: 'select', id, caption, items, selected, onSelect: thenSwitch(select) },
+    { ...type, onSelect: thenSwitch(type.onSelect) },
     usrSelect(context, 'channel', 'Channel', CHANNEL_ITEMS, record.channel),
   ];
 }

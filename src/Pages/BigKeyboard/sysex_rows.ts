@@ -1,6 +1,8 @@
 /** The SysEx text of a button or pad record and its write. */
 import { convertSysToString } from '../../Utils/common_tools';
+import type { SysExRow } from '../../Widgets/panel_rows';
 import { writeSysEx } from '../../Widgets/sysex_write';
+import { S } from '../../generated/l10n';
 import type { BigKeyboardSysData } from './Model/big_keyboard_data';
 import { SYSEX_CAPACITY } from './Model/big_keyboard_layout';
 import { USER_AREA, type KeyboardLink } from './keyboard_link';
@@ -23,4 +25,21 @@ export function sendSysData(
     text,
     SYSEX_CAPACITY,
   );
+}
+
+/** The "SysEx" field of record `recordKey`; switching records drops text typed but not sent. */
+export function sysExRow(
+  text: string,
+  recordKey: number,
+  onSubmit: (text: string) => void,
+): SysExRow {
+  return {
+    kind: 'sysex',
+    id: 'sysex',
+    caption: 'SysEx',
+    label: S.current.enter_system_code,
+    text,
+    recordKey,
+    onSubmit,
+  };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asSignedByte } from '../../../Data/addr_data';
+import { AddrSigned8Data, asSignedByte } from '../../../Data/addr_data';
 import { FRAME_DATA_OFFSET, makeWritePacket } from '../../../Utils/bluetooth_packet_tools';
 import { BigKeyboardGlobData, BigKeyboardUsrData } from './big_keyboard_data';
 import { GLOB_BLOCK_SIZE, PRESET, PRESET_SIZE, presetAddress } from './big_keyboard_layout';
@@ -392,6 +392,18 @@ describe('BigKeyboardGlobData.setData', () => {
 });
 
 describe('signed cells', () => {
+  it('only octave and transpose are signed, in every preset', () => {
+    const usr = new BigKeyboardUsrData();
+    const signed = cellsOf(usr)
+      .filter((cell) => cell instanceof AddrSigned8Data)
+      .map((cell) => cell.addr);
+    const expected = [0, 1, 2, 3, 4, 5, 6, 7].flatMap((p) => [
+      presetAddress(p) + 1,
+      presetAddress(p) + 2,
+    ]);
+    expect(signed).toEqual(expected);
+  });
+
   it('a transpose byte 0xF4 is held as 244 and means -12', () => {
     const image = new Uint8Array(PRESET_SIZE);
     image[2] = 0xf4;

@@ -186,7 +186,7 @@ describe('AppUpdateChecker.check', () => {
     expect(getJsonMock).not.toHaveBeenCalled();
     const lines = newLogLines(before);
     expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(/^AppUpdateChecker\.check skipped: /);
+    expect(lines[0]).toMatch(/^AppUpdateChecker\.check failed: /);
     expect(lines[0]).toContain(reason);
   });
 });

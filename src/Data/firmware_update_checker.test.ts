@@ -149,7 +149,7 @@ describe('FirmwareUpdateChecker.check', () => {
     expect(await FirmwareUpdateChecker.check(100, 'TreadBox')).toBeUndefined();
     expect(getJsonMock).not.toHaveBeenCalled();
     expect(debugLogLines().slice(before)).toEqual([
-      'FirmwareUpdateChecker.check skipped: update server "http://updates.example.test" is not an https:// address',
+      'FirmwareUpdateChecker.check failed: update server "http://updates.example.test" is not an https:// address',
     ]);
   });
 });

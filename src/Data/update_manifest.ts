@@ -52,7 +52,8 @@ function errorText(error: unknown): string {
 /**
  * Fetches the manifest and hands it to `evaluate`. Never rejects: a missing or unusable server,
  * a failed request, a body that is not a JSON object, or an error thrown by `evaluate` (wrong
- * member types) all give undefined and exactly one debug-log line, prefixed by `checkName`.
+ * member types) all give undefined and exactly one debug-log line, "<checkName> failed: " and why;
+ * an unusable server is a failure too, so the one prefix finds every check that could not be made.
  */
 export async function withUpdateManifest<T>(
   checkName: string,
@@ -60,7 +61,7 @@ export async function withUpdateManifest<T>(
 ): Promise<T | undefined> {
   const source = manifestSource(configuredServer());
   if ('skipped' in source) {
-    debugLog(`${checkName} skipped: ${source.skipped}`);
+    debugLog(`${checkName} failed: ${source.skipped}`);
     return undefined;
   }
   try {

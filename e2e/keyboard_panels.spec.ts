@@ -89,11 +89,21 @@ test.describe('keyboard panels', () => {
   test('pure red from the colour picker writes FF 00 00 at the pad colour', async ({ page }) => {
     const editor = await openEditor(page, 0);
     await editor.openPanel('PAD');
-    await editor.row('color').getByRole('button').click();
-    const picker = page.getByTestId('color-picker');
-    await expect(picker.getByRole('heading')).toHaveText('Pick a color');
     const mark = await editor.requestCount();
+    const picker = page.getByTestId('color-picker');
     const hex = picker.getByRole('textbox', { name: 'Hex' });
+
+    // Closed without "Sure": nothing is written, the panel stays and its swatch shows the pick.
+    await editor.row('color').getByRole('button').click();
+    await hex.fill('#00FF00');
+    await hex.press('Enter');
+    await page.keyboard.press('Escape');
+    await expect(picker).toBeHidden();
+    await expect(editor.row('color').getByRole('button')).toHaveAccessibleName('Color #00FF00');
+    expect(await editor.writesSince(mark)).toEqual([]);
+
+    await editor.row('color').getByRole('button').click();
+    await expect(picker.getByRole('heading')).toHaveText('Pick a color');
     await hex.fill('#FF0000');
     await hex.press('Enter');
     await expect(picker.getByTestId('color-rgb')).toHaveText('255, 0, 0');
@@ -107,7 +117,7 @@ test.describe('keyboard panels', () => {
     await expect(editor.row('color').getByRole('button')).toHaveAccessibleName('Color #FF0000');
   });
 
-  test('SysEx typed in lower case writes count and bytes at the length address and reopens as typed', async ({
+  test('SysEx typed in lower case writes count and bytes at the length address and reopens as typed; blanks clear it', async ({
     page,
   }) => {
     const editor = await openEditor(page, 0);
@@ -132,6 +142,17 @@ test.describe('keyboard panels', () => {
     await editor.openPanel('PAD');
     await editor.chooseInRow('pad', 'Pad 2');
     await expect(editor.row('sysex').getByRole('textbox')).toHaveValue('F0 7F 7F 04 01 00 7F F7 ');
+
+    // An empty field sends nothing; blanks alone store a string of no bytes.
+    const reopened = editor.row('sysex').getByRole('textbox');
+    const beforeClear = await editor.requestCount();
+    await reopened.fill('');
+    await reopened.press('Enter');
+    await reopened.fill('  ');
+    await reopened.press('Enter');
+    const [cleared] = await editor.expectWrites(beforeClear, 1);
+    expect(cleared).toMatchObject({ command: 5, address: lengthAddress, data: [0] });
+    await expect(reopened).toHaveValue('');
   });
 
   test('a refused write shows "Send failed" and the panel keeps the new value', async ({

@@ -25,8 +25,9 @@ export function SysExField({ label, text, onSubmit, testId }: SysExFieldProps) {
     setShownText(text);
     setDraft(text);
   }
+  // Blanks alone are a string of no bytes: that is how a stored string is cleared.
   const submit = () => {
-    if (draft.trim() !== '') onSubmit(draft);
+    if (draft !== '') onSubmit(draft);
   };
   return (
     <div className="ew-sysex" data-testid={testId}>

@@ -54,6 +54,8 @@ export class ButtonPanel {
   async sendSysData(text: string): Promise<void> {
     const r = this.record;
     await sendSysData(this._context.link, r.sysData, text);
+    // another button may have been chosen while the string was on its way; it keeps its own text
+    if (this.record !== r) return;
     this.sysExText = sysExText(r.sysData);
     this._context.changed();
   }

@@ -133,6 +133,19 @@ describe('knob panel', () => {
         .map(caption),
     ).toEqual(['Min', 'Max']);
   });
+
+  it('opened on a knob of an unknown type shows the two lower value rows, unlabelled', async () => {
+    const { context, link } = panelContext(0, { 182: 9 });
+    const panel = new KnobPanel(context);
+    const values = panel.rows().filter((r) => r.id.startsWith('value'));
+    expect(values.map((r) => [r.id, caption(r)])).toEqual([
+      ['value1', ''],
+      ['value2', ''],
+    ]);
+    select(panel.rows(), 'value2').onSelect(99);
+    await flush();
+    expect(writesOf(link)).toEqual([[5, 187, 99]]);
+  });
 });
 
 describe('fader panel', () => {
@@ -292,6 +305,22 @@ describe('pad panel', () => {
     const reopened = new PadPanel(context);
     expect(reopened.sysExText).toBe('F0 7F 7F 04 01 00 7F F7 ');
   });
+
+  it.each([
+    ['pad', () => new PadPanel(panelContext(0, { 278: 5, [278 + 74]: 5 }).context)],
+    ['button', () => new ButtonPanel(panelContext(0, { 42: 5, 112: 5 }).context)],
+  ] as const)(
+    'a %s chosen while a SysEx string is being written keeps its own text',
+    async (id, create) => {
+      const panel = create();
+      const sending = panel.sendSysData('f0 01 f7');
+      select(panel.rows(), id).onSelect(1);
+      await sending;
+      expect(panel.sysExText).toBe('');
+      select(panel.rows(), id).onSelect(0);
+      expect(panel.sysExText).toBe('F0 01 F7 ');
+    },
+  );
 
   it('takes 64 bytes whole, drops digits beyond them, and shows "Send failed" when refused', async () => {
     const { context, link } = panelContext(0, { 278: 6 });

@@ -25,9 +25,12 @@ export const KNOB_TYPE_VIEWS: Readonly<Record<number, ValueRowsView>> = {
   3: { labels: ['CC', 'Left', 'Right'], shown: [true, true, true] },
 };
 
+/** Only the CC row has a visibility flag; the other two value rows are always there. */
+const UNLABELLED_ROWS: ValueRowsView = { ...NO_VALUE_ROWS, shown: [false, true, true] };
+
 export class KnobPanel {
   selectedKnob = 0;
-  view: ValueRowsView = NO_VALUE_ROWS;
+  view: ValueRowsView = UNLABELLED_ROWS;
 
   constructor(private readonly _context: KeyboardPanelContext) {
     this.switchKnobType();

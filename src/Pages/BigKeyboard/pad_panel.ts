@@ -137,6 +137,8 @@ export class PadPanel {
   async sendSysData(text: string): Promise<void> {
     const r = this.record;
     await sendSysData(this._context.link, r.sysData, text);
+    // another pad may have been chosen while the string was on its way; it keeps its own text
+    if (this.record !== r) return;
     this.sysExText = sysExText(r.sysData);
     this._context.changed();
   }

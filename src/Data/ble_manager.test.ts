@@ -309,6 +309,21 @@ describe('connection listener', () => {
     expect(controller.connected).toBe(false);
   });
 
+  it('connecting again right after disconnect brings the device up, the old link ending quietly', async () => {
+    const { manager, controller, calls } = await connectedTo(KEYBOARD);
+    manager.disconnect();
+    manager.connectToDevice({ id: controller.id });
+    await advanceUntil(() => calls.length === 3, 2000);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(calls.map((call) => [call.state, call.quiet])).toEqual([
+      ['connectSuccess', true],
+      ['connectFail', true],
+      ['connectSuccess', true],
+    ]);
+    expect(toasts.texts).toEqual([]);
+    expect(await settle(manager.readData(4, 0, 92))).toEqual(controller.area(4).slice(0, 92));
+  });
+
   it('connecting again after disconnect is loud again when the link is lost', async () => {
     const { manager, controller, calls } = await connectedTo(KEYBOARD);
     manager.disconnect();

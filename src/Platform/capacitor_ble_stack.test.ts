@@ -243,6 +243,21 @@ describe('characteristics', () => {
     expect(fakeBle.callCount('writeWithoutResponse')).toBe(0);
   });
 
+  it('a write the plugin never finishes fails after our time limit', async () => {
+    const stack = createCapacitorBleStack();
+    const { write } = await connected(stack);
+    vi.spyOn(fakeBle.client, 'writeWithoutResponse').mockReturnValueOnce(new Promise(() => {}));
+    const writing = write.writeWithoutResponse(Uint8Array.of(1));
+    const outcome = writing.then(
+      () => 'written',
+      (error: unknown) => String(error),
+    );
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(await Promise.race([outcome, Promise.resolve('pending')])).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBe('Error: Write timeout');
+  });
+
   it('starts notifications once and hands every value to every listener', async () => {
     const stack = createCapacitorBleStack();
     const { notify } = await connected(stack);

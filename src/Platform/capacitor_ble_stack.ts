@@ -25,6 +25,11 @@ import {
 
 const VENDOR_SERVICE = fullUuid('ae40');
 const DEFAULT_CONNECT_TIMEOUT_MS = 10_000;
+/**
+ * A write that neither goes out nor fails (a browser sets no limit of its own) would hold up
+ * every request queued behind it for as long as the link stays up.
+ */
+const WRITE_TIMEOUT_MS = 5000;
 
 /** Notifications of one characteristic during one connection. */
 class NotificationFeed {
@@ -478,11 +483,16 @@ function makeCharacteristic(
     async writeWithoutResponse(value) {
       if (link.phase !== 'connected') throw new Error('Device not connected');
       // A copy: the plugin's queue may send it later, after the caller reused its array.
-      await BleClient.writeWithoutResponse(
-        link.device.id,
-        serviceUuid,
-        uuid,
-        new DataView(value.slice().buffer),
+      await withTimeLimit(
+        BleClient.writeWithoutResponse(
+          link.device.id,
+          serviceUuid,
+          uuid,
+          new DataView(value.slice().buffer),
+          { timeout: WRITE_TIMEOUT_MS },
+        ),
+        WRITE_TIMEOUT_MS,
+        'Write timeout',
       );
     },
     enableNotifications: () => feed.enable(),

@@ -208,6 +208,56 @@ describe('connections', () => {
     expect(simulator.devices[0]?.connected).toBe(false);
   });
 
+  it('a disconnect counts at once: a frame handed over still arrives, a new connect starts afresh', async () => {
+    const { simulator, device } = newDevice();
+    const { stack } = simulator;
+    await settle(stack.connect(device, { autoConnect: false }), 200);
+    const vendor = (await settle(stack.discoverServices(device))).find(
+      (s) => s.uuid === fullUuid('ae40'),
+    );
+    const requests = vendor?.characteristics.find((c) => c.uuid === fullUuid('ae41'));
+    if (!requests) throw new Error('incomplete');
+    const states = record<ConnectionState>(stack.connectionState(device));
+    const frame = Uint8Array.from(makeWritePacket(4, 0, [1]));
+    const writing = requests.writeWithoutResponse(frame);
+    const disconnecting = stack.disconnect(device);
+    expect(states.values).toEqual(['connected', 'disconnected']);
+    expect(record<ConnectionState>(stack.connectionState(device)).values).toEqual(['disconnected']);
+    const reconnecting = stack.connect(device, { autoConnect: false });
+    await settle(Promise.all([writing, disconnecting, reconnecting]), 200);
+    expect(simulator.devices[0]?.frames).toEqual([frame]);
+    expect(record<ConnectionState>(stack.connectionState(device)).values).toEqual(['connected']);
+    expect(simulator.devices[0]?.connected).toBe(true);
+  });
+
+  it('answers of a link still ending never reach the connection made after it', async () => {
+    // One packet per event: eight frames keep the old link busy well past the new link's setup.
+    const simulator = createSimulator({
+      preset: { connectionIntervalMs: 10, mtu: 247, packetsPerEvent: 1, hostLatencyMs: 0 },
+    });
+    const controller = simulator.addController('TRK-37 ELITE_BLE');
+    const device = { id: controller.id };
+    const { stack } = simulator;
+    await settle(stack.connect(device, { autoConnect: false }), 100);
+    const vendor = (await settle(stack.discoverServices(device), 100)).find(
+      (s) => s.uuid === fullUuid('ae40'),
+    );
+    const requests = vendor?.characteristics.find((c) => c.uuid === fullUuid('ae41'));
+    const answers = vendor?.characteristics.find((c) => c.uuid === fullUuid('ae42'));
+    if (!requests || !answers) throw new Error('incomplete');
+    await settle(answers.enableNotifications(), 100);
+    for (let i = 0; i < 8; i++) {
+      void requests.writeWithoutResponse(Uint8Array.from(makeWritePacket(4, i, [i])));
+    }
+    void stack.disconnect(device);
+    await settle(stack.connect(device, { autoConnect: false }), 40);
+    const received = record<Uint8Array>(answers.receivedValues);
+    void answers.enableNotifications();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(controller.frames).toHaveLength(8);
+    expect(received.values).toEqual([]);
+  });
+
   it('a controller taken away while connected is a lost link', async () => {
     const { simulator, device } = newDevice();
     await settle(simulator.stack.connect(device, { autoConnect: false }), 200);

@@ -173,9 +173,15 @@ export class SimulatedBleStack implements BleStack {
         return;
       }
       this.knownNames.set(controller.id, controller.advertisedName);
-      const link = new SimulatedLink(controller, preset, clock, {
-        onNotification: (value) => connection.deliver(ANSWER_CHARACTERISTIC, value),
-        onLost: () => this.linkLost(controller.id),
+      // A link the phone has already let go of (still ending) speaks for no later connection.
+      const current = () => connection.link === link;
+      const link: SimulatedLink = new SimulatedLink(controller, preset, clock, {
+        onNotification: (value) => {
+          if (current()) connection.deliver(ANSWER_CHARACTERISTIC, value);
+        },
+        onLost: () => {
+          if (current()) this.linkLost(controller.id);
+        },
       });
       connection.becameConnected(link, controller);
       settle();
@@ -205,10 +211,12 @@ export class SimulatedBleStack implements BleStack {
     const connection = this.connections.get(device.id);
     const link = connection?.link;
     if (!connection || connection.phase !== 'connected' || !link) return Promise.resolve();
-    return link.terminate().then(
-      () => connection.becameDisconnected(),
-      () => undefined,
-    );
+    // As the phone adapter does, the device counts as gone from the moment the app asks, so
+    // a connect made right after starts a fresh attempt instead of joining the dying link.
+    // The link itself still ends at the next event, after the frames already handed to it.
+    connection.link = undefined;
+    connection.becameDisconnected();
+    return link.terminate().catch(() => undefined);
   }
 
   connectionState(device: BleDevice): ReportStream<ConnectionState> {

@@ -5,6 +5,8 @@ import { ScreenStackCore, type HistoryPort } from './screen_stack_core';
 class FakeHistory implements HistoryPort {
   entries: number[] = [0];
   index = 0;
+  /** Set when a go() reaches before the app's first entry: a real browser would leave the app. */
+  leftApp = false;
   private _listener: ((depth: number) => void) | undefined;
 
   replaceRoot(): void {
@@ -15,6 +17,7 @@ class FakeHistory implements HistoryPort {
     this.index++;
   }
   go(delta: number): void {
+    if (this.index + delta < 0) this.leftApp = true;
     this.index = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
     this._listener?.(this.entries[this.index] ?? 0);
   }
@@ -131,6 +134,23 @@ describe('ScreenStackCore', () => {
     expect(history.index).toBe(0);
   });
 
+  it('keeps the guard entry when the browser jumps back several entries under an alert', async () => {
+    let alertOpen = false;
+    const { stack, history } = makeStack({ blocked: () => alertOpen });
+    const lower = await pushLoaded(stack, 'a');
+    const upper = await pushLoaded(stack, 'b');
+    alertOpen = true;
+    stack.setBackGuard(true);
+    history.go(-2); // a long press on the browser's back picks an older entry
+    expect(stack.entries).toHaveLength(3);
+    alertOpen = false;
+    stack.setBackGuard(false);
+    expect(history.depth).toBe(2);
+    history.back();
+    expect(stack.isShown(upper)).toBe(false);
+    expect(stack.isShown(lower)).toBe(true);
+  });
+
   it('drops the guard entry with the screen that pops itself under an alert', async () => {
     const { stack, history } = makeStack({ blocked: () => true });
     const key = await pushLoaded(stack, 'editor');
@@ -168,6 +188,65 @@ describe('ScreenStackCore', () => {
     expect(calls).toEqual(['newer', 'newer', 'older']);
     expect(stack.isShown(key)).toBe(false);
     expect(history.depth).toBe(0);
+  });
+
+  describe('a back handler that changes the stack during a browser back', () => {
+    it('pops its own screen at once: the history stays at the root and inside the app', async () => {
+      const { stack, history } = makeStack();
+      const key = await pushLoaded(stack, 'editor');
+      stack.interceptBack(key, () => {
+        stack.pop(key);
+        return true;
+      });
+      history.back();
+      expect(stack.entries).toHaveLength(1);
+      expect(history.leftApp).toBe(false);
+      expect(history.index).toBe(0);
+      // The next screen's back still lines up.
+      const next = await pushLoaded(stack, 'other');
+      history.back();
+      expect(stack.isShown(next)).toBe(false);
+      expect(history.leftApp).toBe(false);
+    });
+
+    it('pushes a screen: each screen gets its entry back, so back pops one at a time', async () => {
+      const { stack, history } = makeStack();
+      const key = await pushLoaded(stack, 'editor');
+      let sheet = -1;
+      stack.interceptBack(key, () => {
+        sheet = stack.push({ load: loaded('sheet'), props: {} });
+        return true;
+      });
+      history.back();
+      await settle();
+      expect(names(stack)).toEqual(['root', 'editor', 'sheet']);
+      expect(history.depth).toBe(2);
+      history.back();
+      expect(stack.isShown(sheet)).toBe(false);
+      expect(stack.isShown(key)).toBe(true);
+      expect(history.depth).toBe(1);
+    });
+
+    it('opens an alert: the alert holds the back until it closes', async () => {
+      let alertOpen = false;
+      const { stack, history } = makeStack({ blocked: () => alertOpen });
+      const key = await pushLoaded(stack, 'editor');
+      const stopAsking = stack.interceptBack(key, () => {
+        alertOpen = true;
+        stack.setBackGuard(true);
+        return true;
+      });
+      history.back();
+      history.back();
+      expect(stack.isShown(key)).toBe(true);
+      alertOpen = false;
+      stack.setBackGuard(false);
+      expect(history.depth).toBe(1);
+      stopAsking();
+      history.back();
+      expect(stack.isShown(key)).toBe(false);
+      expect(history.depth).toBe(0);
+    });
   });
 
   it('asks only the top screen, not the ones beneath it', async () => {

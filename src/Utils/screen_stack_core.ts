@@ -54,6 +54,11 @@ export class ScreenStackCore<C> {
   private _stopHistory: (() => void) | undefined;
   /** An extra history entry above the top screen's own, held while the back action is blocked. */
   private _guarded = false;
+  /**
+   * While a browser back is being handled: the depth the browser has already moved to. Pushes and
+   * pops made by a back handler then leave the history alone; it is brought in line afterwards.
+   */
+  private _browserDepth: number | undefined;
 
   constructor(options: ScreenStackCoreOptions<C>) {
     this._entries = [
@@ -98,7 +103,7 @@ export class ScreenStackCore<C> {
       ...this._entries,
       { key, status: 'loading', component: undefined, props: request.props, error: undefined },
     ]);
-    this._history?.pushState(this._entries.length - 1);
+    if (this._browserDepth === undefined) this._history?.pushState(this._entries.length - 1);
     void this._load(key, request.load);
     return key;
   }
@@ -109,7 +114,7 @@ export class ScreenStackCore<C> {
     if (index <= 0) return;
     const removed = this._entries.length - index;
     this._removeFrom(index);
-    if (this._history && this._stopHistory) {
+    if (this._history && this._stopHistory && this._browserDepth === undefined) {
       this._ownPopsPending++;
       this._history.go(-removed - (this._guarded ? 1 : 0));
       this._guarded = false;
@@ -125,6 +130,8 @@ export class ScreenStackCore<C> {
     const history = this._history;
     if (!history || !this._stopHistory || on === this._guarded) return;
     this._guarded = on;
+    // An alert opened by a back handler: the guard entry is added once the history is restored.
+    if (this._browserDepth !== undefined) return;
     if (on) {
       history.pushState(this._entries.length - 1);
     } else {
@@ -184,11 +191,37 @@ export class ScreenStackCore<C> {
       return;
     }
     // The browser has already left the entries above `depth`.
-    if (this._backTakenBeforePop()) {
-      for (let d = depth + 1; d <= currentDepth; d++) this._history?.pushState(d);
+    this._browserDepth = depth;
+    let taken: boolean;
+    try {
+      taken = this._backTakenBeforePop();
+    } finally {
+      this._browserDepth = undefined;
+    }
+    if (taken) {
+      this._restoreHistoryFrom(depth);
       return;
     }
     this._removeFrom(Math.max(1, depth + 1));
+  }
+
+  /**
+   * After a browser back that a handler took, the browser stands at `depth`: give back the entries
+   * of the screens still above it (a handler may have popped or pushed screens meanwhile), and the
+   * guard entry while it is held.
+   */
+  private _restoreHistoryFrom(depth: number): void {
+    const history = this._history;
+    if (!history) return;
+    const target = this._entries.length - 1;
+    if (target < depth) {
+      this._ownPopsPending++;
+      history.go(target - depth);
+      this._guarded = false;
+      return;
+    }
+    for (let d = depth + 1; d <= target; d++) history.pushState(d);
+    if (this._guarded) history.pushState(target);
   }
 
   /** Whether an open alert or the top screen's own handler takes the back action. */

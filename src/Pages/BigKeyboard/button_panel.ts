@@ -11,7 +11,7 @@ import {
 } from './keyboard_panel';
 import { CONTROL_TYPE_ITEMS, NUMBER_ITEMS, itemAt } from './keyboard_options';
 import { recordHeadRows } from './record_rows';
-import { sendSysData, sysExRow, sysExText } from './sysex_rows';
+import { sendPanelSysData, sysExRow, sysExText } from './sysex_rows';
 
 const BUTTON_ITEMS = addItems(['Left', 'Right']);
 
@@ -51,13 +51,8 @@ export class ButtonPanel {
     this.view = BUTTON_TYPE_VIEWS[r.type.data] ?? this.view;
   }
 
-  async sendSysData(text: string): Promise<void> {
-    const r = this.record;
-    await sendSysData(this._context.link, r.sysData, text);
-    // another button may have been chosen while the string was on its way; it keeps its own text
-    if (this.record !== r) return;
-    this.sysExText = sysExText(r.sysData);
-    this._context.changed();
+  sendSysData(text: string): Promise<void> {
+    return sendPanelSysData(this, this._context, text);
   }
 
   rows(): PanelRow[] {

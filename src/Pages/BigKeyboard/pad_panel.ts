@@ -18,7 +18,7 @@ import {
   numberedItems,
 } from './keyboard_options';
 import { recordHeadRows } from './record_rows';
-import { sendSysData, sysExRow, sysExText } from './sysex_rows';
+import { sendPanelSysData, sysExRow, sysExText } from './sysex_rows';
 
 const PAD_ITEMS = numberedItems('Pad ', 32);
 const NOTE_TYPE = 0;
@@ -134,13 +134,8 @@ export class PadPanel {
     this._context.changed();
   }
 
-  async sendSysData(text: string): Promise<void> {
-    const r = this.record;
-    await sendSysData(this._context.link, r.sysData, text);
-    // another pad may have been chosen while the string was on its way; it keeps its own text
-    if (this.record !== r) return;
-    this.sysExText = sysExText(r.sysData);
-    this._context.changed();
+  sendSysData(text: string): Promise<void> {
+    return sendPanelSysData(this, this._context, text);
   }
 
   rows(): PanelRow[] {

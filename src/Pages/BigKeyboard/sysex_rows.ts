@@ -6,6 +6,7 @@ import { S } from '../../generated/l10n';
 import type { BigKeyboardSysData } from './Model/big_keyboard_data';
 import { SYSEX_CAPACITY } from './Model/big_keyboard_layout';
 import { USER_AREA, type KeyboardLink } from './keyboard_link';
+import type { KeyboardPanelContext } from './keyboard_panel';
 
 /** The stored string as the field shows it: "F0 7F … F7 ", one space after each byte. */
 export function sysExText(sysData: BigKeyboardSysData): string {
@@ -25,6 +26,28 @@ export function sendSysData(
     text,
     SYSEX_CAPACITY,
   );
+}
+
+/** A panel whose selected record carries a SysEx string (buttons and pads). */
+export interface SysExPanel {
+  readonly record: { readonly sysData: BigKeyboardSysData };
+  sysExText: string;
+}
+
+/**
+ * Writes the typed text as the SysEx string of the panel's record. Another record may have been
+ * chosen while the string was on its way: the field then keeps that record's own text.
+ */
+export async function sendPanelSysData(
+  panel: SysExPanel,
+  context: KeyboardPanelContext,
+  text: string,
+): Promise<void> {
+  const record = panel.record;
+  await sendSysData(context.link, record.sysData, text);
+  if (panel.record !== record) return;
+  panel.sysExText = sysExText(record.sysData);
+  context.changed();
 }
 
 /** The "SysEx" field of record `recordKey`; switching records drops text typed but not sent. */

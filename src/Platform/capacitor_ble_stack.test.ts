@@ -67,6 +67,8 @@ describe('adapter state', () => {
     expect(reports).toEqual(['unknown', 'on', 'off']);
     expect(record(stack.adapterState)).toEqual(['off']);
     expect(fakeBle.callCount('initialize')).toBe(1);
+    // Matches the manifest's neverForLocation: Android 12+ then asks for no location permission.
+    expect(fakeBle.lastInitializeOptions).toEqual({ androidNeverForLocation: true });
   });
 
   it.each([

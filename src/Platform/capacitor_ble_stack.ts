@@ -189,7 +189,9 @@ export function createCapacitorBleStack(): BleStack {
 
   /** Initialises the plugin once; a failure (say, a refused permission) is retried next time. */
   function ensureInitialized(): Promise<void> {
-    initialized ??= BleClient.initialize().then(
+    // The manifest declares that scanning never derives a location, so Android 12+ asks for the
+    // Bluetooth permissions only, not for location.
+    initialized ??= BleClient.initialize({ androidNeverForLocation: true }).then(
       () => {
         void watchAdapter();
       },

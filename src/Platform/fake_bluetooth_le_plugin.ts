@@ -54,6 +54,7 @@ class FakeBluetoothLe {
   /** Names of the plugin calls made, in order. */
   calls: string[] = [];
   peripherals = new Map<string, FakePeripheral>();
+  lastInitializeOptions: { androidNeverForLocation?: boolean } | undefined;
   lastScanOptions: RequestBleDeviceOptions | undefined;
   lastRequestDeviceOptions: RequestBleDeviceOptions | undefined;
   private disconnectCallbacks = new Map<string, (deviceId: string) => void>();
@@ -66,6 +67,7 @@ class FakeBluetoothLe {
     this.platform = 'android';
     this.enabled = true;
     this.initializeError = undefined;
+    this.lastInitializeOptions = undefined;
     this.connectOutcome = 'succeed';
     this.mtuValue = 247;
     this.calls = [];
@@ -141,7 +143,8 @@ class FakeBluetoothLe {
 
   /** The subset of `BleClient` the adapter uses. */
   readonly client = {
-    initialize: this.serial(async (): Promise<void> => {
+    initialize: this.serial(async (options?: { androidNeverForLocation?: boolean }) => {
+      this.lastInitializeOptions = options;
       await this.record('initialize');
       if (this.initializeError) throw this.initializeError;
     }),

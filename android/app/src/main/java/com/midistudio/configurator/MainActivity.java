@@ -1,0 +1,5 @@
+package com.midistudio.configurator;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

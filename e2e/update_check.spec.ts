@@ -277,8 +277,16 @@ test.describe('an app version with a build suffix', () => {
 
   test('is never older than the manifest: no dialog, the app stays usable', async ({ page }) => {
     manifestServer.answerJson({ latest_app_version: '2.0.0', app_force_update: true });
+    const log = collectLog(page);
     await openApp(page, suffixed.origin);
     await expectUsableDeviceList(page);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    // Silently never announcing anything would hide a wrong version: the log says why, once.
+    const unreadable = () =>
+      log.filter(
+        (line) =>
+          line.startsWith('AppUpdateChecker.check failed: ') && line.includes('"1.9.9+build.7"'),
+      );
+    await expect.poll(() => unreadable().length).toBe(1);
   });
 });

@@ -112,12 +112,6 @@ describe('AppUpdateChecker.check', () => {
       '1.9.9',
       undefined,
     ],
-    [
-      'current with a build suffix',
-      { latest_app_version: '9.0.0', app_force_update: true },
-      '1.0.0+7',
-      undefined,
-    ],
   ])('%s', async (_case, manifest, current, expected) => {
     getJsonMock.mockResolvedValue(manifest);
     appVersionMock.mockResolvedValue(current);
@@ -163,6 +157,20 @@ describe('AppUpdateChecker.check', () => {
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^AppUpdateChecker\.check failed: /);
     expect(lines[0]).toContain(reason);
+  });
+
+  it.each([
+    ['a build suffix', '1.0.0+7'],
+    ['two parts, as a phone project template sets it', '1.0'],
+    ['nothing', ''],
+  ])('gives nothing and logs once when its own version has %s', async (_case, current) => {
+    getJsonMock.mockResolvedValue({ latest_app_version: '9.0.0', app_force_update: true });
+    appVersionMock.mockResolvedValue(current);
+    const before = debugLogLines().length;
+    expect(await AppUpdateChecker.check()).toBeUndefined();
+    expect(newLogLines(before)).toEqual([
+      `AppUpdateChecker.check failed: TypeError: the app's own version ${JSON.stringify(current)} is not major.minor.patch`,
+    ]);
   });
 
   it('gives nothing and logs when the app version cannot be read', async () => {

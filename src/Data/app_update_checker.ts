@@ -42,6 +42,12 @@ export class AppUpdateChecker {
       // Anything but JSON true, "true" included, leaves the update optional.
       const forceUpdate = manifest['app_force_update'] === true;
       const current = await appVersion();
+      // The comparison would quietly say "not newer" for ever: say why once.
+      if (!versionParts(current)) {
+        throw new TypeError(
+          `the app's own version ${JSON.stringify(current)} is not major.minor.patch`,
+        );
+      }
       if (!AppUpdateChecker._isNewer(latest, current)) return undefined;
       return { latestAppVersion: latest, forceUpdate };
     });

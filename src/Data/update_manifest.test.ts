@@ -23,6 +23,10 @@ describe('manifestSource', () => {
       'https://updates.example.test/software/app/midi_app_versions.json',
     ],
     [
+      'https://cdn.example.test/@team/',
+      'https://cdn.example.test/@team/software/app/midi_app_versions.json',
+    ],
+    [
       ' https://updates.example.test ',
       'https://updates.example.test/software/app/midi_app_versions.json',
     ],
@@ -40,6 +44,12 @@ describe('manifestSource', () => {
     ['//updates.example.test', 'not a valid address'],
     ['https://updates.example.test/?v=1', 'query or fragment'],
     ['https://updates.example.test/#top', 'query or fragment'],
+    ['https://updates.example.test/p#', 'query or fragment'],
+    ['https://updates.example.test/p?', 'query or fragment'],
+    ['https://updates.example.test?', 'query or fragment'],
+    ['https://user:secret@updates.example.test', 'user or password'],
+    ['https://user@updates.example.test', 'user or password'],
+    ['https://:@updates.example.test', 'user or password'],
   ])('refuses %j (%s)', (base, reason) => {
     const source = manifestSource(base);
     expect(source).toHaveProperty('skipped');

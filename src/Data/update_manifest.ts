@@ -4,40 +4,15 @@
  */
 import { debugLog } from '../Platform/log';
 import { getJson } from '../Platform/http';
+import { manifestSource } from './manifest_source';
 
-export const MANIFEST_PATH = '/software/app/midi_app_versions.json';
+export { MANIFEST_PATH, manifestSource, type ManifestSource } from './manifest_source';
 export const MANIFEST_TIMEOUT_MS = 10_000;
 
 export type JsonObject = Record<string, unknown>;
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Where to fetch the manifest from, or why there is nowhere to fetch it from. */
-export type ManifestSource = { readonly url: string } | { readonly skipped: string };
-
-/**
- * The manifest's address on the configured update server. Only https:// servers are used: the
- * manifest can force an update that blocks the app, so it must not come from a spoofable source.
- */
-export function manifestSource(base: string | undefined): ManifestSource {
-  if (base === undefined || base.trim() === '') {
-    return { skipped: 'no update server configured (VITE_UPDATE_SERVER is unset)' };
-  }
-  let parsed: URL;
-  try {
-    parsed = new URL(base);
-  } catch {
-    return { skipped: `update server ${JSON.stringify(base)} is not a valid address` };
-  }
-  if (parsed.protocol !== 'https:') {
-    return { skipped: `update server ${JSON.stringify(base)} is not an https:// address` };
-  }
-  if (parsed.search !== '' || parsed.hash !== '') {
-    return { skipped: `update server ${JSON.stringify(base)} must not carry a query or fragment` };
-  }
-  return { url: parsed.href.replace(/\/+$/, '') + MANIFEST_PATH };
 }
 
 /** Read at call time, so a test can set it per case. */

@@ -60,6 +60,12 @@ describe('getJson', () => {
     await expect(result).rejects.toThrow(URL_);
   });
 
+  it('accepts a body that starts with a byte-order mark', async () => {
+    const bytes = new Uint8Array([0xef, 0xbb, 0xbf, ...new TextEncoder().encode('{"a":1}')]);
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response(bytes)));
+    await expect(getJson(URL_, 5000)).resolves.toEqual({ a: 1 });
+  });
+
   it('rejects on a network failure, naming the address', async () => {
     vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
     await expect(getJson(URL_, 5000)).rejects.toThrow(`GET ${URL_}: Failed to fetch`);

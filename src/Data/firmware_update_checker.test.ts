@@ -121,17 +121,30 @@ describe('FirmwareUpdateChecker.check', () => {
     [
       'the version as a string of digits',
       () => Promise.resolve(manifestWith({ TreadBox: { latest_firmware_version: '106' } })),
-      'not an integer: "106"',
+      'not a safe integer: "106"',
     ],
     [
       'the version as a fraction',
       () => Promise.resolve(manifestWith({ TreadBox: { latest_firmware_version: 106.5 } })),
-      'not an integer: 106.5',
+      'not a safe integer: 106.5',
     ],
     [
       'the version missing',
       () => Promise.resolve(manifestWith({ TreadBox: { force_update: true } })),
-      'not an integer',
+      'not a safe integer',
+    ],
+    [
+      'a version of 1e300',
+      () => Promise.resolve(manifestWith({ TreadBox: { latest_firmware_version: 1e300 } })),
+      'not a safe integer: 1e+300',
+    ],
+    [
+      'a version just past the safe integers',
+      () =>
+        Promise.resolve(
+          manifestWith({ TreadBox: { latest_firmware_version: Number.MAX_SAFE_INTEGER + 1 } }),
+        ),
+      'not a safe integer: 9007199254740992',
     ],
   ])('gives nothing and logs one line on %s', async (_case, respond, reason) => {
     getJsonMock.mockImplementation(respond);

@@ -19,10 +19,12 @@ export class FirmwareUpdateChecker {
       if (!isJsonObject(entry))
         throw new TypeError(`no firmware entry for ${JSON.stringify(model)}`);
       const latest = entry['latest_firmware_version'];
-      // A string of digits is not accepted: the manifest is wrong, and guessing could force an update.
-      if (typeof latest !== 'number' || !Number.isInteger(latest)) {
+      // A string of digits is not accepted: the manifest is wrong, and guessing could force an
+      // update. Nor is a number past the safe integers (1e300 is an "integer" to JavaScript):
+      // no device numbers its firmware that way, and it could not be shown or compared exactly.
+      if (typeof latest !== 'number' || !Number.isSafeInteger(latest)) {
         throw new TypeError(
-          `latest_firmware_version of ${JSON.stringify(model)} is not an integer: ${JSON.stringify(latest)}`,
+          `latest_firmware_version of ${JSON.stringify(model)} is not a safe integer: ${JSON.stringify(latest)}`,
         );
       }
       if (current >= latest) return undefined;

@@ -6,7 +6,9 @@ import {
   bytesToBase64,
   documentsFolder,
   ensureFolder,
+  MAX_FILE_NAME_BYTES,
   nativeLocation,
+  normaliseRelativePath,
   opfsSegments,
   pickFile,
   readFile,
@@ -24,8 +26,39 @@ describe('pure helpers', () => {
     ['.hidden', 'hidden'],
     ['   ', 'file'],
     ['..', 'file'],
+    ['. .x', 'x'],
+    ['  ..x', 'x'],
+    ['name. ', 'name'],
+    ['exe\u202Etrk37.tbx', 'exetrk37.tbx'],
+    ['zero\u200Bwidth\u2066.qpp', 'zerowidth.qpp'],
+    ['\uFEFFbom.trk37', 'bom.trk37'],
+    ['lone\uD800surrogate.tbx', 'lonesurrogate.tbx'],
+    ['cafe\u0301.tbx', 'caf\u00E9.tbx'],
   ])('safeFileName(%j) → %j', (name, safe) => {
     expect(safeFileName(name)).toBe(safe);
+  });
+
+  it('cuts a long name to the byte limit and keeps its extension', () => {
+    const ascii = safeFileName(`${'a'.repeat(400)}.trk37`);
+    expect(ascii).toBe(`${'a'.repeat(MAX_FILE_NAME_BYTES - 6)}.trk37`);
+    // Three bytes per character: the cut never splits one.
+    const chinese = safeFileName(`${'预'.repeat(100)}.tbx`);
+    expect(new TextEncoder().encode(chinese).length).toBeLessThanOrEqual(MAX_FILE_NAME_BYTES);
+    expect(chinese).toBe(`${'预'.repeat(Math.floor((MAX_FILE_NAME_BYTES - 4) / 3))}.tbx`);
+    expect(safeFileName('b'.repeat(300))).toBe('b'.repeat(MAX_FILE_NAME_BYTES));
+  });
+
+  it.each([
+    ['a/b', 'a/b'],
+    ['a/./b//c', 'a/b/c'],
+    ['a/b/../c', 'a/c'],
+    ['', ''],
+    ['..', undefined],
+    ['a/../../b', undefined],
+    ['%2E%2E/a', undefined],
+    ['a/%2e/b', undefined],
+  ])('normaliseRelativePath(%j) → %j', (path, normal) => {
+    expect(normaliseRelativePath(path)).toBe(normal);
   });
 
   it.each([
@@ -47,6 +80,11 @@ describe('pure helpers', () => {
     ['file:///docs/a/b.tbx', { path: 'a/b.tbx', directory: Directory.Documents }],
     ['file:///docs2/b.tbx', { path: 'file:///docs2/b.tbx' }],
     ['content://provider/doc/42', { path: 'content://provider/doc/42' }],
+    ['file:///docs/a/./b/../c.tbx', { path: 'a/c.tbx', directory: Directory.Documents }],
+    ['file:///docs/../../a', undefined],
+    ['file:///docs/community_files/../../a', undefined],
+    ['file:///docs/%2e%2e/a', undefined],
+    ['file:///cache/../docs/a.tbx', undefined],
   ])('nativeLocation(%j) → %j', (path, location) => {
     expect(nativeLocation(path, 'file:///docs')).toEqual(location);
   });

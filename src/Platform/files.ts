@@ -47,15 +47,48 @@ function pickedFileBytes(path: string): Uint8Array | undefined {
 
 // ---- pure helpers ---------------------------------------------------------------------------
 
+/** Longest file name kept, in UTF-8 bytes; file systems allow 255, cloud folders often less. */
+export const MAX_FILE_NAME_BYTES = 200;
+/** Extensions longer than this are not kept whole when a long name is cut. */
+const MAX_EXTENSION_LENGTH = 16;
+
+const utf8Length = (text: string): number => new TextEncoder().encode(text).length;
+
+/** The longest start of `text` within `bytes` UTF-8 bytes, never splitting a character. */
+function cutToBytes(text: string, bytes: number): string {
+  let cut = '';
+  for (const character of text) {
+    if (utf8Length(cut + character) > bytes) break;
+    cut += character;
+  }
+  return cut;
+}
+
 /**
  * A name that is safe as a single file name: no folder separators or characters that file
- * systems refuse, no leading dots (which would hide the file or climb out of the folder).
+ * systems refuse, no invisible or direction-changing characters (a U+202E can make "exe.trk37"
+ * read as "73krt.exe"), no leading dots (which would hide the file or climb out of the folder),
+ * no leading or trailing spaces or trailing dots, and at most MAX_FILE_NAME_BYTES long with
+ * its extension kept. Cleaning a cleaned name changes nothing.
  */
 export function safeFileName(suggestedName: string): string {
-  const cleaned = suggestedName
-    .replace(/[/\\:*?"<>|\p{Cc}]/gu, '_')
-    .trim()
-    .replace(/^\.+/, '');
+  const strip = (text: string) => text.replace(/^[\s.]+/u, '').replace(/[\s.]+$/u, '');
+  let cleaned = strip(
+    suggestedName
+      // Lone surrogates, format characters (zero-width, bidirectional controls, BOM), line and
+      // paragraph separators.
+      .replace(/[\p{Cs}\p{Cf}\p{Zl}\p{Zp}]/gu, '')
+      .normalize('NFC')
+      .replace(/[/\\:*?"<>|\p{Cc}]/gu, '_'),
+  );
+  if (utf8Length(cleaned) > MAX_FILE_NAME_BYTES) {
+    const dot = cleaned.lastIndexOf('.');
+    const extension =
+      dot > 0 && cleaned.length - dot <= MAX_EXTENSION_LENGTH ? cleaned.slice(dot) : '';
+    const stem = cleaned.slice(0, cleaned.length - extension.length);
+    cleaned = strip(cutToBytes(stem, MAX_FILE_NAME_BYTES - utf8Length(extension))) + extension;
+    cleaned = strip(cleaned);
+  }
   return cleaned === '' ? 'file' : cleaned;
 }
 
@@ -87,20 +120,60 @@ export function base64ToBytes(base64: string): Uint8Array {
   return bytes;
 }
 
+/** A path segment as the file system sees it ("%2E%2E" is ".."). */
+function decodedSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/**
+ * "a/./b//c/../d" → "a/b/d"; undefined when ".." would climb above the start, or when a
+ * segment is a dot segment only once decoded (no honest path spells it that way).
+ */
+export function normaliseRelativePath(path: string): string | undefined {
+  const kept: string[] = [];
+  for (const segment of path.split('/')) {
+    const decoded = decodedSegment(segment);
+    if ((decoded === '.' || decoded === '..') && decoded !== segment) return undefined;
+    if (segment === '' || segment === '.') continue;
+    if (segment === '..') {
+      if (kept.pop() === undefined) return undefined;
+      continue;
+    }
+    kept.push(segment);
+  }
+  return kept.join('/');
+}
+
 /**
  * Where a phone path lives for the Filesystem plugin: paths inside the documents folder are
  * given relative to Directory.Documents (so the plugin asks for storage permission where the
- * phone needs it), any other path (file:// or content://) is passed whole.
+ * phone needs it), any other path (file:// or content://) is passed whole. Undefined for a path
+ * that leaves the documents folder ("…/Documents/../../a") and for any other file path with a
+ * ".." in it, which the app never makes and a picker never gives.
  */
 export function nativeLocation(
   path: string,
   documentsUri: string,
-): { path: string; directory?: Directory } {
+): { path: string; directory?: Directory } | undefined {
   if (path === documentsUri) return { path: '', directory: Directory.Documents };
   if (path.startsWith(`${documentsUri}/`)) {
-    return { path: path.slice(documentsUri.length + 1), directory: Directory.Documents };
+    const relative = normaliseRelativePath(path.slice(documentsUri.length + 1));
+    return relative === undefined ? undefined : { path: relative, directory: Directory.Documents };
   }
-  return { path };
+  if (/^content:/i.test(path)) return { path };
+  const segments = path.split('/').map(decodedSegment);
+  return segments.includes('..') ? undefined : { path };
+}
+
+/** The plugin location of `path`, or an error for a path that leaves where it may go. */
+async function phoneLocation(path: string): Promise<{ path: string; directory?: Directory }> {
+  const location = nativeLocation(path, await documentsFolder());
+  if (location === undefined) throw new Error(`refused path outside the documents folder: ${path}`);
+  return location;
 }
 
 function describe(error: unknown): string {
@@ -130,7 +203,7 @@ export function documentsFolder(): Promise<string> {
 export async function ensureFolder(path: string): Promise<boolean> {
   try {
     if (onPhone()) {
-      const location = nativeLocation(path, await documentsFolder());
+      const location = await phoneLocation(path);
       const exists = await Filesystem.stat(location).then(
         (stat) => stat.type === 'directory',
         () => false,
@@ -194,7 +267,7 @@ export async function readFile(path: string): Promise<Uint8Array | undefined> {
   if (picked !== undefined) return picked;
   try {
     if (onPhone()) {
-      const result = await Filesystem.readFile(nativeLocation(path, await documentsFolder()));
+      const result = await Filesystem.readFile(await phoneLocation(path));
       return typeof result.data === 'string'
         ? base64ToBytes(result.data)
         : new Uint8Array(await result.data.arrayBuffer());

@@ -98,6 +98,16 @@ describe('files on a phone', () => {
     expect(plugins.readFile).toHaveBeenCalledWith(location);
   });
 
+  it.each([`${DOCS}/../../data/app/secret`, `${DOCS}/community_files/../../a`])(
+    'refuses %s, which leaves the documents folder, without asking the plugin',
+    async (path) => {
+      await expect(readFile(path)).resolves.toBeUndefined();
+      await expect(ensureFolder(path)).resolves.toBe(false);
+      expect(plugins.readFile).not.toHaveBeenCalled();
+      expect(plugins.mkdir).not.toHaveBeenCalled();
+    },
+  );
+
   it('gives undefined for a file that cannot be read', async () => {
     plugins.readFile.mockRejectedValue(new Error('File does not exist'));
     await expect(readFile(`${DOCS}/missing.tbx`)).resolves.toBeUndefined();

@@ -36,6 +36,7 @@ import {
 } from '../Utils/bluetooth_packet_tools';
 import { systemClock, type Clock } from '../Utils/clock';
 import type { AddrBaseData, AddrUnsigned16Data, AddrUnsigned8Data } from './addr_data';
+import { LinkTraffic, type TrafficResult } from './link_traffic';
 
 export type ConnectState = 'unknown' | 'connecting' | 'connectSuccess' | 'connectFail';
 
@@ -140,6 +141,9 @@ export class BleManager {
   }
 
   onConnectState?: ConnectStateListener;
+
+  /** The frames of the current link and their answers, for the traffic monitor. */
+  readonly traffic = new LinkTraffic();
 
   private readonly _linkEvents = new ReportEmitter<LinkEvent>();
   private _link: Link | undefined;
@@ -325,6 +329,7 @@ export class BleManager {
     if (link.phase !== 'connecting') return;
     link.phase = 'connected';
     link.sawConnected = true;
+    this.traffic.linkStarted(this._clock.now());
     link.subscriptions.push(
       this._stack()
         .mtu(link.device)
@@ -463,26 +468,49 @@ export class BleManager {
 
   /**
    * Empties the receive buffer, writes one frame and waits for an answer of `answerLength`
-   * bytes. Gives the answer, or undefined when the write failed, the link went away or no answer
-   * of that length came in time. After a failure the next exchange first waits for the link to
-   * be quiet, so that a late answer to this one is never taken for the next one's.
+   * bytes, which `judge` then rates. Gives the answer with its rating, or undefined when the
+   * write failed, the link went away or no answer of that length came in time. After a failure
+   * the next exchange first waits for the link to be quiet, so that a late answer to this one is
+   * never taken for the next one's. The traffic monitor records the frame and what became of it.
    */
   private async _exchange(
     link: Link,
     frame: readonly number[],
     answerLength: number,
-  ): Promise<Uint8Array | undefined> {
+    judge: (answer: Uint8Array) => TrafficResult,
+  ): Promise<{ answer: Uint8Array; result: TrafficResult } | undefined> {
     if (this._quietNeeded && !(await this._waitForQuietLink(link))) return undefined;
     const characteristic = link.writeCharacteristic;
     if (!isUsable(link) || !characteristic) return undefined;
     this._receiveBuffer = [];
     this._activeLink = link;
+    const bytes = Uint8Array.from(frame);
+    const record = this.traffic.sent(bytes, this._clock.now());
     try {
       // A frame the stack did not take can have no late answer: no quiet wait for it.
-      if (!(await this._writeFrame(characteristic, frame))) return undefined;
-      if (!isUsable(link)) return undefined;
+      if (!(await this._writeFrame(characteristic, bytes))) {
+        this.traffic.ended(
+          record,
+          isUsable(link) ? 'notSent' : 'lost',
+          undefined,
+          this._clock.now(),
+        );
+        return undefined;
+      }
+      if (!isUsable(link)) {
+        this.traffic.ended(record, 'lost', undefined, this._clock.now());
+        return undefined;
+      }
       const answer = await this._waitForAnswer(answerLength);
-      return answer ?? this._failed();
+      if (!answer) {
+        const partial = Uint8Array.from(this._receiveBuffer);
+        const result = isUsable(link) ? 'timedOut' : 'lost';
+        this.traffic.ended(record, result, partial, this._clock.now());
+        return this._failed();
+      }
+      const result = judge(answer);
+      this.traffic.answered(record, answer, result, this._clock.now());
+      return { answer, result };
     } finally {
       this._activeLink = undefined;
     }
@@ -523,13 +551,13 @@ export class BleManager {
   /** False when the stack refused the frame or the link was lost during the write. */
   private async _writeFrame(
     characteristic: BleCharacteristic,
-    frame: readonly number[],
+    frame: Uint8Array,
   ): Promise<boolean> {
     const lost = new Promise<'lost'>((resolve) => {
       this._abandonWrite = () => resolve('lost');
     });
     try {
-      const written = characteristic.writeWithoutResponse(Uint8Array.from(frame));
+      const written = characteristic.writeWithoutResponse(frame);
       const outcome = await Promise.race([written.then(() => 'written' as const), lost]);
       return outcome === 'written';
     } catch (error) {
@@ -602,18 +630,17 @@ export class BleManager {
     frame: readonly number[],
     length: number,
   ): Promise<Uint8Array | undefined> {
-    const answer = await this._exchange(link, frame, length);
-    if (!answer) return undefined;
-    const last = answer.length - 1;
-    if (checksum(answer, FRAME_HEADER_LENGTH, last) !== answer[last]) return this._failed();
-    return answer.slice(FRAME_DATA_OFFSET, last);
+    const exchange = await this._exchange(link, frame, length, judgeReadAnswer);
+    if (!exchange) return undefined;
+    if (exchange.result !== 'ok') return this._failed();
+    return exchange.answer.slice(FRAME_DATA_OFFSET, exchange.answer.length - 1);
   }
 
   /** Whether the frame was acknowledged with status 0. */
   private async _parseWriteReceiveData(link: Link, frame: readonly number[]): Promise<boolean> {
-    const answer = await this._exchange(link, frame, ACK_LENGTH);
-    if (answer === undefined) return false;
-    if (answer[ACK_STATUS_OFFSET] === 0) return true;
+    const exchange = await this._exchange(link, frame, ACK_LENGTH, judgeAcknowledgement);
+    if (exchange === undefined) return false;
+    if (exchange.result === 'ok') return true;
     this._failed();
     return false;
   }
@@ -723,6 +750,16 @@ export class BleManager {
   private async _send(command: number, address: number, bytes: ArrayLike<number>): Promise<void> {
     if (!(await this.writeData(command, address, bytes))) showToast(S.current.send_failed);
   }
+}
+
+/** A read answer is sound when its last byte is the checksum of what precedes it. */
+function judgeReadAnswer(answer: Uint8Array): TrafficResult {
+  const last = answer.length - 1;
+  return checksum(answer, FRAME_HEADER_LENGTH, last) === answer[last] ? 'ok' : 'checksum';
+}
+
+function judgeAcknowledgement(answer: Uint8Array): TrafficResult {
+  return answer[ACK_STATUS_OFFSET] === 0 ? 'ok' : 'refused';
 }
 
 function isUsable(link: Link): boolean {

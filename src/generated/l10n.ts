@@ -178,6 +178,98 @@ export class S {
     return this._text('export_failed');
   }
 
+  get traffic_address(): string {
+    return this._text('traffic_address');
+  }
+
+  get traffic_bytes(): string {
+    return this._text('traffic_bytes');
+  }
+
+  get traffic_checksum(): string {
+    return this._text('traffic_checksum');
+  }
+
+  get traffic_command(): string {
+    return this._text('traffic_command');
+  }
+
+  get traffic_copied(): string {
+    return this._text('traffic_copied');
+  }
+
+  get traffic_copy(): string {
+    return this._text('traffic_copy');
+  }
+
+  get traffic_copy_failed(): string {
+    return this._text('traffic_copy_failed');
+  }
+
+  get traffic_direction(): string {
+    return this._text('traffic_direction');
+  }
+
+  get traffic_empty(): string {
+    return this._text('traffic_empty');
+  }
+
+  get traffic_length(): string {
+    return this._text('traffic_length');
+  }
+
+  get traffic_lost(): string {
+    return this._text('traffic_lost');
+  }
+
+  get traffic_not_sent(): string {
+    return this._text('traffic_not_sent');
+  }
+
+  get traffic_ok(): string {
+    return this._text('traffic_ok');
+  }
+
+  get traffic_query(): string {
+    return this._text('traffic_query');
+  }
+
+  get traffic_read(): string {
+    return this._text('traffic_read');
+  }
+
+  get traffic_received(): string {
+    return this._text('traffic_received');
+  }
+
+  get traffic_refused(): string {
+    return this._text('traffic_refused');
+  }
+
+  get traffic_result(): string {
+    return this._text('traffic_result');
+  }
+
+  get traffic_sent(): string {
+    return this._text('traffic_sent');
+  }
+
+  get traffic_time(): string {
+    return this._text('traffic_time');
+  }
+
+  get traffic_timed_out(): string {
+    return this._text('traffic_timed_out');
+  }
+
+  get traffic_title(): string {
+    return this._text('traffic_title');
+  }
+
+  get traffic_write(): string {
+    return this._text('traffic_write');
+  }
+
   get try_again(): string {
     return this._text('try_again');
   }

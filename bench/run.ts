@@ -6,6 +6,8 @@
  *   npm run bench
  */
 import { BleManager } from '../src/Data/ble_manager';
+import { LinkTraffic } from '../src/Data/link_traffic';
+import { makeWritePacket } from '../src/Utils/bluetooth_packet_tools';
 import { createSimulator } from '../src/Simulator/simulator';
 import type { LinkPreset, LinkPresetName, VirtualController } from '../src/Simulator/simulator_api';
 import { LINK_PRESETS } from '../src/Simulator/simulator';
@@ -67,13 +69,14 @@ async function measure(
   return { label, oursMs, floorMs, pollingMs: pollingTotalMs(timed.timings) };
 }
 
-async function benchPreset(name: LinkPresetName): Promise<Measurement[]> {
+async function benchPreset(name: LinkPresetName, recordTraffic = true): Promise<Measurement[]> {
   const preset = LINK_PRESETS[name];
   const simulator = createSimulator({ demo: true, preset: name });
   const controller = simulator.device(FOOT_CONTROLLER);
   if (!controller) throw new Error('no simulated foot controller');
   const timed = new TimedStack(simulator.stack, systemClock);
   const manager = BleManager.create(timed.stack, systemClock);
+  manager.traffic.enabled = recordTraffic;
   await connect(manager, controller);
 
   const image = controller.area(FOOT_AREA).slice();
@@ -130,6 +133,62 @@ async function main(): Promise<void> {
       `polling/ours ≥ ${MIN_POLLING_OVER_OURS_TYPICAL} on "typical". ` +
       (allMet ? 'All met.' : 'NOT all met.'),
   );
+  await benchTrafficMonitor();
+}
+
+const TRAFFIC_ROUNDS = 3;
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+};
+
+/**
+ * What the traffic monitor's recording costs: the same image read and write with recording on
+ * and off, rounds alternating so that drift of the machine hits both alike, and the recorder's
+ * own time per frame without any link around it.
+ */
+async function benchTrafficMonitor(): Promise<void> {
+  console.log(`\nTraffic monitor, "good" link, median of ${TRAFFIC_ROUNDS} alternating rounds`);
+  const times = {
+    on: { read: [] as number[], write: [] as number[] },
+    off: { read: [] as number[], write: [] as number[] },
+  };
+  for (let round = 0; round < TRAFFIC_ROUNDS; round++) {
+    for (const mode of ['on', 'off'] as const) {
+      const [read, write] = await benchPreset('good', mode === 'on');
+      times[mode].read.push(read!.oursMs);
+      times[mode].write.push(write!.oursMs);
+    }
+  }
+  for (const label of ['read', 'write'] as const) {
+    const on = median(times.on[label]);
+    const off = median(times.off[label]);
+    console.log(
+      `  ${label.padEnd(5)}: monitor on ${ms(on).padStart(8)}  off ${ms(off).padStart(8)}` +
+        `  on/off ${ratio(on / off)}`,
+    );
+  }
+  const perFrameNs = recorderCostNs();
+  console.log(
+    `  recorder alone: ${perFrameNs.toFixed(0)} ns per frame and answer ` +
+      `(the image write's 176 frames: ${((176 * perFrameNs) / 1e6).toFixed(3)} ms in all)`,
+  );
+}
+
+/** Nanoseconds to record one sent frame and its answer, over many. */
+function recorderCostNs(): number {
+  const traffic = new LinkTraffic();
+  traffic.linkStarted(0);
+  const frame = Uint8Array.from(makeWritePacket(4, 0, new Array<number>(135).fill(7)));
+  const answer = Uint8Array.from([0, 0x59, 0x22, 1, 0, 0, 0, 0]);
+  const count = 200_000;
+  const start = systemClock.now();
+  for (let i = 0; i < count; i++) {
+    const sent = traffic.sent(frame, i);
+    traffic.answered(sent, answer, 'ok', i);
+  }
+  return ((systemClock.now() - start) * 1e6) / count;
 }
 
 main().catch((error: unknown) => {

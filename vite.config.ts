@@ -2,10 +2,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
+import { contentSecurityPolicyPlugin } from './scripts/vite/content_security_policy.ts';
+import { serviceWorkerPlugin } from './scripts/vite/service_worker.ts';
 import { updateServerCheck } from './scripts/vite/update_server_check.ts';
 
 export default defineConfig({
-  plugins: [react(), updateServerCheck()],
+  plugins: [react(), updateServerCheck(), contentSecurityPolicyPlugin(), serviceWorkerPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -1,7 +1,9 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
 import { chooseBleStack, installBleStack } from './Platform/ble_stack';
+import { restrictConnectionsForDemo } from './Platform/demo_policy';
 import { phoneLocale } from './Platform/locale';
+import { registerServiceWorker } from './Platform/service_worker';
 import { debugLog } from './Platform/log';
 import { keepScreenOn } from './Platform/wake_lock';
 import { S } from './generated/l10n';
@@ -13,6 +15,7 @@ import { S } from './generated/l10n';
 export async function main(): Promise<void> {
   void keepScreenOn();
   const demo = new URLSearchParams(window.location.search).has('demo');
+  if (demo) restrictConnectionsForDemo();
   installBleStack(await chooseBleStack(demo));
   try {
     await S.load(phoneLocale());
@@ -23,6 +26,7 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
   createRoot(container).render(<MyApp />);
+  registerServiceWorker();
 }
 
 void main();

@@ -23,28 +23,69 @@ describe('EditorPageState', () => {
 });
 
 describe('writeSysEx', () => {
-  it('stores exactly the parsed bytes and writes count + bytes at the length address', async () => {
-    const record = {
-      length: new AddrUnsigned8Data({ data: 5, addr: 117 }),
-      bytes: [1, 2, 3, 4, 5, 6],
-    };
-    const writeData = vi.fn((_command: number, _address: number, _data: ArrayLike<number>) =>
-      Promise.resolve(true),
-    );
-    expect(await writeSysEx(writeData, 5, record, 'f0 7e\n7f 1', 16)).toBe(true);
-    expect(writeData).toHaveBeenCalledWith(5, 117, [3, 0xf0, 0x7e, 0x7f]);
-    expect(record.length.data).toBe(3);
-    expect(record.bytes).toEqual([0xf0, 0x7e, 0x7f]);
+  const record = () => ({
+    length: new AddrUnsigned8Data({ data: 2, addr: 117 }),
+    bytes: [0x11, 0x22],
   });
-
-  it('cuts at the capacity and says "Send failed" when the device refuses', async () => {
+  const recordWrites = (result: boolean) =>
+    vi.fn((_command: number, _address: number, _data: ArrayLike<number>) =>
+      Promise.resolve(result),
+    );
+  const recordToasts = () => {
     const texts: string[] = [];
     const stop = onNotice((notice) => texts.push(notice.text));
-    const record = { length: new AddrUnsigned8Data({ addr: 9 }), bytes: [] as number[] };
-    const written = await writeSysEx(() => Promise.resolve(false), 5, record, '11'.repeat(20), 16);
-    stop();
+    return { texts, stop };
+  };
+
+  it.each([
+    { text: 'f0 7e\n7f', bytes: [0xf0, 0x7e, 0x7f], toasts: [] },
+    { text: '0xF0, 0x7E, 0x7F, 0xF7', bytes: [0xf0, 0x7e, 0x7f, 0xf7], toasts: [] },
+    { text: '  ', bytes: [], toasts: [] },
+    {
+      text: '01'.repeat(17),
+      bytes: Array<number>(16).fill(1),
+      toasts: ['The last byte did not fit and was not sent'],
+    },
+    {
+      text: '01'.repeat(20),
+      bytes: Array<number>(16).fill(1),
+      toasts: ['The last 4 bytes did not fit and were not sent'],
+    },
+  ])('"$text" stores and writes count + $bytes at the length address', async (c) => {
+    const target = record();
+    const writeData = recordWrites(true);
+    const toasts = recordToasts();
+    expect(await writeSysEx(writeData, 5, target, c.text, 16)).toBe(true);
+    toasts.stop();
+    expect(writeData.mock.calls).toEqual([[5, 117, [c.bytes.length, ...c.bytes]]]);
+    expect(target.length.data).toBe(c.bytes.length);
+    expect(target.bytes).toEqual(c.bytes);
+    expect(toasts.texts).toEqual(c.toasts);
+  });
+
+  it.each(['F0 7E 7F F7 xyz', '0xF0, 0x100', 'F0 7'])(
+    'refuses "%s": nothing written, the record unchanged, the user told',
+    async (text) => {
+      const target = record();
+      const writeData = recordWrites(true);
+      const toasts = recordToasts();
+      expect(await writeSysEx(writeData, 5, target, text, 16)).toBe(false);
+      toasts.stop();
+      expect(writeData).not.toHaveBeenCalled();
+      expect([target.length.data, target.bytes]).toEqual([2, [0x11, 0x22]]);
+      expect(toasts.texts).toEqual([
+        'Not a SysEx string: enter hex bytes such as F0 7E 7F F7. Nothing was sent.',
+      ]);
+    },
+  );
+
+  it('says "Send failed" (and nothing of dropped bytes) when the device refuses', async () => {
+    const toasts = recordToasts();
+    const target = record();
+    const written = await writeSysEx(recordWrites(false), 5, target, '11'.repeat(20), 16);
+    toasts.stop();
     expect(written).toBe(false);
-    expect(record.bytes).toHaveLength(16);
-    expect(texts).toEqual(['Send failed']);
+    expect(target.bytes).toHaveLength(16);
+    expect(toasts.texts).toEqual(['Send failed']);
   });
 });

@@ -1,7 +1,8 @@
 /**
  * Storing a typed SysEx string in a record: the record keeps exactly the parsed bytes, and the
  * device gets the count followed by the bytes in one write at the count's address. Bytes beyond
- * the new count stay on the device as they were.
+ * the new count stay on the device as they were. Text that is not bytes is refused before
+ * anything changes, and bytes that do not fit are named, never dropped in silence.
  */
 import type { AddrBaseData } from '../Data/addr_data';
 import { showToast } from '../Platform/toast';
@@ -27,10 +28,16 @@ export async function writeSysEx(
   text: string,
   maxBytes: number,
 ): Promise<boolean> {
-  const { count, bytes } = convertSysToList(text, maxBytes);
+  const { count, bytes, refused, dropped } = convertSysToList(text, maxBytes);
+  if (refused) {
+    showToast(S.current.sysex_not_bytes);
+    return false;
+  }
   record.length.data = count;
   record.bytes = bytes;
   const written = await writeData(command, record.length.addr, [count, ...bytes]);
   if (!written) showToast(S.current.send_failed);
+  else if (dropped === 1) showToast(S.current.sysex_byte_dropped);
+  else if (dropped > 1) showToast(S.current.sysex_bytes_dropped(String(dropped)));
   return written;
 }

@@ -17,7 +17,7 @@ export interface LinkPreset {
   readonly hostLatencyMs: number;
 }
 
-export type LinkPresetName = 'good' | 'typical';
+export type LinkPresetName = 'good' | 'typical' | 'slow';
 
 export type ControllerFamily = 'keyboard' | 'qvxPad' | 'nimbusPad' | 'footController';
 

@@ -37,10 +37,18 @@ const WRITE_LENGTH: Record<LinkPresetName, number> = {
 const MAX_OURS_OVER_FLOOR = 1.2;
 const MIN_POLLING_OVER_OURS_TYPICAL = 5;
 
-interface Measurement {
+interface Workload {
   readonly label: string;
   readonly bytes: number;
   readonly frames: number;
+}
+
+/** A transfer that did not complete, or not with the frames the floor counts. */
+interface Failure extends Workload {
+  readonly failure: string;
+}
+
+interface Measurement extends Workload {
   readonly oursMs: number;
   readonly floorMs: number;
   readonly pollingMs: number | undefined;
@@ -65,27 +73,26 @@ async function measure(
   floorOf: readonly Exchange[],
   preset: LinkPreset,
   run: () => Promise<boolean>,
-): Promise<Measurement> {
+): Promise<Measurement | Failure> {
+  const workload = { label, bytes, frames: floorOf.length };
   timed.clear();
   const start = systemClock.now();
   const ok = await run();
   const oursMs = systemClock.now() - start;
-  if (!ok) throw new Error(`${label} failed`);
+  if (!ok) return { ...workload, failure: 'the transfer failed' };
   if (timed.timings.length !== floorOf.length) {
-    throw new Error(`${label}: ${timed.timings.length} frames, expected ${floorOf.length}`);
+    return { ...workload, failure: `${timed.timings.length} frames sent` };
   }
   const floorMs = transferFloorMs(preset, grantedMtu(preset, REQUESTED_MTU), floorOf);
   return {
-    label,
-    bytes,
-    frames: floorOf.length,
+    ...workload,
     oursMs,
     floorMs,
     pollingMs: pollingTotalMs(timed.timings),
   };
 }
 
-async function benchPreset(name: LinkPresetName): Promise<Measurement[]> {
+async function benchPreset(name: LinkPresetName): Promise<(Measurement | Failure)[]> {
   const preset = LINK_PRESETS[name];
   const simulator = createSimulator({ demo: true, preset: name });
   const controller = simulator.device(FOOT_CONTROLLER);
@@ -133,7 +140,7 @@ async function main(): Promise<void> {
   let allMet = true;
   for (const name of LINK_PRESET_NAMES) {
     console.log(describePreset(name));
-    let results: Measurement[];
+    let results: (Measurement | Failure)[];
     try {
       results = await benchPreset(name);
     } catch (error) {
@@ -143,6 +150,12 @@ async function main(): Promise<void> {
     }
     for (const m of results) {
       const what = `${m.bytes} bytes, ${m.frames} ${m.label === 'read' ? 'pieces' : 'frames'}`;
+      const head = `  ${m.label.padEnd(5)} (${what.padStart(25)}): `;
+      if ('failure' in m) {
+        console.log(`${head}failed: ${m.failure}`);
+        allMet = false;
+        continue;
+      }
       const oursOverFloor = m.oursMs / m.floorMs;
       const pollingOverOurs = m.pollingMs === undefined ? undefined : m.pollingMs / m.oursMs;
       const floorMet = oursOverFloor <= MAX_OURS_OVER_FLOOR;
@@ -151,7 +164,7 @@ async function main(): Promise<void> {
         (pollingOverOurs !== undefined && pollingOverOurs >= MIN_POLLING_OVER_OURS_TYPICAL);
       allMet &&= floorMet && pollingMet;
       console.log(
-        `  ${m.label.padEnd(5)} (${what.padStart(25)}): ours ${ms(m.oursMs).padStart(8)}` +
+        `${head}ours ${ms(m.oursMs).padStart(8)}` +
           `  floor ${ms(m.floorMs).padStart(8)}  polling ${ms(m.pollingMs).padStart(8)}` +
           `  ours/floor ${ratio(oursOverFloor)}${floorMet ? '' : ' (over target)'}` +
           `  polling/ours ${ratio(pollingOverOurs)}${pollingMet ? '' : ' (under target)'}`,

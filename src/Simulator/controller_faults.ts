@@ -1,4 +1,4 @@
-import type { ControllerFaults } from './simulator_api';
+import type { ControllerFaults, FaultKind } from './simulator_api';
 
 /** How the next answer is to be spoilt, as taken from the pending faults. */
 export interface AnswerFaults {
@@ -22,8 +22,31 @@ export class FaultState implements ControllerFaults {
   private delayMs = 0;
   private refusePending = false;
   private disconnectAfter: number | undefined;
+  private readonly counts: Record<FaultKind, number> = {
+    drop: 0,
+    corrupt: 0,
+    stray: 0,
+    delay: 0,
+    refuse: 0,
+    disconnect: 0,
+  };
 
   constructor(private readonly onDropLink: () => void) {}
+
+  get pending(): boolean {
+    return (
+      this.notificationsToDrop > 0 ||
+      this.corruptPending ||
+      this.strayPending ||
+      this.delayMs > 0 ||
+      this.refusePending ||
+      this.disconnectAfter !== undefined
+    );
+  }
+
+  get acted(): Readonly<Record<FaultKind, number>> {
+    return { ...this.counts };
+  }
 
   dropNotifications(count = 1): void {
     this.notificationsToDrop += Math.max(0, Math.floor(count));
@@ -51,6 +74,7 @@ export class FaultState implements ControllerFaults {
   }
 
   dropLink(): void {
+    this.counts.disconnect++;
     this.onDropLink();
   }
 
@@ -68,6 +92,7 @@ export class FaultState implements ControllerFaults {
   takeRefusal(): boolean {
     const refuse = this.refusePending;
     this.refusePending = false;
+    if (refuse) this.counts.refuse++;
     return refuse;
   }
 
@@ -80,6 +105,9 @@ export class FaultState implements ControllerFaults {
       strayByte: this.strayPending,
       extraDelayMs: this.delayMs,
     };
+    if (this.corruptPending) this.counts.corrupt++;
+    if (this.strayPending) this.counts.stray++;
+    if (this.delayMs > 0) this.counts.delay++;
     this.corruptPending = false;
     this.corruptIndex = undefined;
     this.strayPending = false;
@@ -91,6 +119,7 @@ export class FaultState implements ControllerFaults {
   takeNotificationDelivery(): boolean {
     if (this.notificationsToDrop === 0) return true;
     this.notificationsToDrop--;
+    this.counts.drop++;
     return false;
   }
 
@@ -107,6 +136,7 @@ export class FaultState implements ControllerFaults {
       if (this.disconnectAfter > 0) return false;
     }
     this.disconnectAfter = undefined;
+    this.counts.disconnect++;
     return true;
   }
 }

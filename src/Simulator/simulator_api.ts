@@ -25,6 +25,9 @@ export type ControllerFamily = 'keyboard' | 'qvxPad' | 'nimbusPad' | 'footContro
 export type ServiceLayout =
   'complete' | 'noService' | 'noWriteCharacteristic' | 'noNotifyCharacteristic';
 
+/** The kinds of fault a controller can be given; `disconnect` covers both ways of dropping. */
+export type FaultKind = 'drop' | 'corrupt' | 'stray' | 'delay' | 'refuse' | 'disconnect';
+
 export interface ControllerFaults {
   /** Drops the next `count` notifications the device sends (default 1). */
   dropNotifications(count?: number): void;
@@ -42,6 +45,10 @@ export interface ControllerFaults {
   dropLink(): void;
   /** Ends every pending fault. */
   clear(): void;
+  /** Whether some fault is armed and has not acted yet. */
+  readonly pending: boolean;
+  /** How many faults of each kind have acted so far (a dropped notification counts once). */
+  readonly acted: Readonly<Record<FaultKind, number>>;
 }
 
 export interface VirtualController {

@@ -20,7 +20,8 @@ export class FaultState implements ControllerFaults {
   private corruptPending = false;
   private strayPending = false;
   private delayMs = 0;
-  private refusePending = false;
+  /** Writes still to take before the refused one; undefined when none is armed. */
+  private writesBeforeRefusal: number | undefined;
   private disconnectAfter: number | undefined;
   private readonly counts: Record<FaultKind, number> = {
     drop: 0,
@@ -39,7 +40,7 @@ export class FaultState implements ControllerFaults {
       this.corruptPending ||
       this.strayPending ||
       this.delayMs > 0 ||
-      this.refusePending ||
+      this.writesBeforeRefusal !== undefined ||
       this.disconnectAfter !== undefined
     );
   }
@@ -65,8 +66,8 @@ export class FaultState implements ControllerFaults {
     this.delayMs = Math.max(0, ms);
   }
 
-  refuseNextWrite(): void {
-    this.refusePending = true;
+  refuseNextWrite(afterAccepted = 0): void {
+    this.writesBeforeRefusal = Math.max(0, Math.floor(afterAccepted));
   }
 
   disconnectMidTransfer(afterNotifications: number): void {
@@ -84,16 +85,20 @@ export class FaultState implements ControllerFaults {
     this.corruptIndex = undefined;
     this.strayPending = false;
     this.delayMs = 0;
-    this.refusePending = false;
+    this.writesBeforeRefusal = undefined;
     this.disconnectAfter = undefined;
   }
 
   /** Called for each well-formed write: whether to refuse it. */
   takeRefusal(): boolean {
-    const refuse = this.refusePending;
-    this.refusePending = false;
-    if (refuse) this.counts.refuse++;
-    return refuse;
+    if (this.writesBeforeRefusal === undefined) return false;
+    if (this.writesBeforeRefusal > 0) {
+      this.writesBeforeRefusal--;
+      return false;
+    }
+    this.writesBeforeRefusal = undefined;
+    this.counts.refuse++;
+    return true;
   }
 
   /** Called once per answer the device builds. */

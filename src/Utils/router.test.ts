@@ -16,6 +16,7 @@ function contextRecordingPushes() {
     push: (screen) => void pushed.push(screen as unknown as ScreenSpec),
     pop: vi.fn(),
     isShown: () => true,
+    isTop: () => true,
     interceptBack: () => () => {},
     showAlert: () => Promise.resolve(0),
   };
@@ -95,5 +96,7 @@ describe('gotoNextPage', () => {
       const component = await editorLoaders[screen]();
       expect(typeof component).toBe('function');
     },
+    // a cold transform of a whole editor module can take seconds on a busy machine
+    30_000,
   );
 });

@@ -58,6 +58,7 @@ export function observedStack(
   return {
     isSupported: () => inner.isSupported(),
     adapterState: inner.adapterState,
+    refreshAdapterState: () => inner.refreshAdapterState(),
     scanResults: inner.scanResults,
     isScanning: inner.isScanning,
     startScan: (scan) => inner.startScan(scan),

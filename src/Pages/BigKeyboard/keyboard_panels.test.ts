@@ -6,6 +6,7 @@ import { PRESET_SIZE } from './Model/big_keyboard_layout';
 import { ButtonPanel } from './button_panel';
 import { FaderPanel } from './fader_panel';
 import type { KeyboardPanelContext } from './keyboard_panel';
+import { CellWriter } from '../../Widgets/cell_writer';
 import { TestKeyboardLink } from './keyboard_test_link';
 import { KnobPanel } from './knob_panel';
 import { PadPanel } from './pad_panel';
@@ -30,11 +31,13 @@ function panelContext(
   const bigKeyboardUsrData = new BigKeyboardUsrData();
   bigKeyboardUsrData.setData(p, image);
   let redraws = 0;
+  const changed = () => redraws++;
   const context: KeyboardPanelContext = {
     bigKeyboardGlobData,
     bigKeyboardUsrData,
     link,
-    changed: () => redraws++,
+    writer: new CellWriter(link, { changed, unconfirmed: () => undefined }),
+    changed,
   };
   return { context, link, redraws: () => redraws };
 }
@@ -280,6 +283,18 @@ describe('pad panel', () => {
     expect(writesOf(link)).toEqual([[5, 280, 48, 20, 100]]);
   });
 
+  it('a stored velocity outside 0..127 is kept unless its own thumb moves', async () => {
+    const { context, link } = panelContext(0, { 278: 0, 280: 48, 281: 10, 282: 200 });
+    const panel = new PadPanel(context);
+    expect(panel.velocity).toEqual({ start: 10, end: 200 });
+    panel.commitVelocity(20, 127); // only the start thumb moved; the end one sits at its stop
+    await flush();
+    expect(writesOf(link)).toEqual([[5, 280, 48, 20, 200]]);
+    panel.commitVelocity(20, 90);
+    await flush();
+    expect(writesOf(link).at(-1)).toEqual([5, 280, 48, 20, 90]);
+  });
+
   it('"Sure" on pure red writes FF 00 00 at the colour; dismissing writes nothing', async () => {
     const { context, link } = panelContext(0);
     const panel = new PadPanel(context);
@@ -289,7 +304,7 @@ describe('pad panel', () => {
     panel.dismissColorPicker();
     await flush();
     expect(link.writes()).toEqual([]);
-    expect(panel.color).toEqual({ red: 0, green: 255, blue: 0 }); // the swatch keeps the last pick
+    expect(panel.color).toEqual({ red: 0, green: 0, blue: 0 }); // the stored colour again
     panel.showColorPicker();
     panel.confirmColor({ red: 255, green: 0, blue: 0 });
     await flush();
@@ -335,7 +350,9 @@ describe('pad panel', () => {
     link.failWrites = true;
     await panel.sendSysData('01 02');
     expect(toasts.slice(1)).toEqual(['Send failed']);
-    expect(panel.record.sysData.length.data).toBe(2); // the model keeps the new value
+    // the device refused: the record shows the 64 bytes it still holds
+    expect(panel.record.sysData.length.data).toBe(64);
+    expect(panel.sysExText).toBe('AB '.repeat(64));
   });
 });
 

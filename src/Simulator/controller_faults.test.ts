@@ -181,7 +181,7 @@ describe('fault bookkeeping', () => {
     expect(faults.acted).toEqual({ ...NONE_ACTED, [kind]: count });
   });
 
-  it('an armed fault that never acts is not counted; dropLink counts at once', async () => {
+  it('an armed fault that never acts is not counted; dropLink counts when it drops a link', async () => {
     const link = await readyLink();
     const { faults } = link.controller;
     faults.refuseNextWrite();
@@ -189,6 +189,9 @@ describe('fault bookkeeping', () => {
     expect([faults.pending, faults.acted.refuse]).toEqual([true, 0]);
     faults.dropLink();
     expect(faults.acted).toEqual({ ...NONE_ACTED, disconnect: 1 });
+    // No link left to drop: nothing acted.
+    faults.dropLink();
+    expect(faults.acted.disconnect).toBe(1);
   });
 });
 

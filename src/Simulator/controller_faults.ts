@@ -32,7 +32,8 @@ export class FaultState implements ControllerFaults {
     disconnect: 0,
   };
 
-  constructor(private readonly onDropLink: () => void) {}
+  /** `onDropLink` drops the link if there is one, and tells whether there was. */
+  constructor(private readonly onDropLink: () => boolean) {}
 
   get pending(): boolean {
     return (
@@ -75,8 +76,7 @@ export class FaultState implements ControllerFaults {
   }
 
   dropLink(): void {
-    this.counts.disconnect++;
-    this.onDropLink();
+    if (this.onDropLink()) this.counts.disconnect++;
   }
 
   clear(): void {
@@ -141,8 +141,12 @@ export class FaultState implements ControllerFaults {
       if (this.disconnectAfter > 0) return false;
     }
     this.disconnectAfter = undefined;
-    this.counts.disconnect++;
     return true;
+  }
+
+  /** The stack took the phone's current link down for a mid-transfer disconnect. */
+  linkDropped(): void {
+    this.counts.disconnect++;
   }
 }
 

@@ -50,7 +50,10 @@ export interface ControllerFaults {
   clear(): void;
   /** Whether some fault is armed and has not acted yet. */
   readonly pending: boolean;
-  /** How many faults of each kind have acted so far (a dropped notification counts once). */
+  /**
+   * How many faults of each kind have acted so far: a dropped notification counts once, a
+   * disconnect when it took the phone's current link down.
+   */
   readonly acted: Readonly<Record<FaultKind, number>>;
 }
 

@@ -45,8 +45,9 @@ const writeBytes = fc.oneof(
 /** Around the 1.5 s give-up above all, where a late answer meets the next request. */
 const delayMs = fc.oneof(
   fc.integer({ min: 50, max: 1000 }),
-  fc.integer({ min: 1300, max: 1700 }),
-  fc.integer({ min: 1700, max: 2000 }),
+  fc.integer({ min: 1000, max: 1400 }),
+  fc.integer({ min: 1400, max: 1600 }),
+  fc.integer({ min: 1600, max: 2000 }),
 );
 const fault: fc.Arbitrary<Fault> = fc.oneof(
   fc.integer({ min: 1, max: 3 }).map((count) => ({ kind: 'drop', count }) as const),
@@ -92,23 +93,20 @@ const requestCommand = fc.oneof(
 const stepCommand = stepMs.map((ms) => command(`step(${ms} ms)`, (w) => w.step(ms)));
 
 /** Weighted by repetition: mostly requests and steps, a connect or a fault now and then. */
+const faultCommand = fc
+  .tuple(device, fault)
+  .map(([d, f]) => command(`${describeFault(f)} on ${DEVICE_NAMES[d]}`, (w) => w.arm(d, f)));
+
+/** Weighted: mostly requests and steps, so that links live long enough to carry them. */
 export const commands = fc.commands(
   [
     connectCommand,
     fc.constant(command('reconnect()', (w) => w.reconnect())),
     fc.constant(command('disconnect()', (w) => w.disconnect())),
-    requestCommand,
-    requestCommand,
-    requestCommand,
-    requestCommand,
-    requestCommand,
-    fc
-      .tuple(device, fault)
-      .map(([d, f]) => command(`${describeFault(f)} on ${DEVICE_NAMES[d]}`, (w) => w.arm(d, f))),
-    stepCommand,
-    stepCommand,
-    stepCommand,
-    stepCommand,
+    ...Array<typeof requestCommand>(8).fill(requestCommand),
+    faultCommand,
+    faultCommand,
+    ...Array<typeof stepCommand>(7).fill(stepCommand),
   ],
   { maxCommands: 40, size: 'medium' },
 );

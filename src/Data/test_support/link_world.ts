@@ -82,6 +82,8 @@ const EXCHANGE_BOUND_MS = 25_000;
 const END_GRACE_MS = 10;
 /** A link or attempt the app gave up must be gone at the stack by then. */
 const DISCONNECT_GRACE_MS = 100;
+/** Longer than any frame takes from the stack to the device on these links. */
+const FRAME_IN_FLIGHT_MS = 1000;
 /** A device counts as clean for "must succeed" when no fault was armed on it for this long. */
 const FAULT_AFTERMATH_MS = 30_000;
 
@@ -124,6 +126,13 @@ interface Epoch {
   ready: boolean;
   /** No fault was pending, recent or armed on the target since the epoch began. */
   faultFree: boolean;
+  /**
+   * The one fault armed since a fault-free start was a delay, armed with no request under way:
+   * it holds back the first answer of request `requestId`.
+   */
+  delayed: { readonly requestId: number; readonly ms: number } | undefined;
+  /** A second fault, or one armed mid-request: nothing more is known of the answers. */
+  tainted: boolean;
   endTick: number | undefined;
   endedAt: number | undefined;
   /** Devices already reported as left connected (one report each). */
@@ -230,6 +239,7 @@ export class LinkWorld implements StackObserver {
   private lastTarget: DeviceIndex | undefined;
   private readonly lastNotificationAt: [number, number] = [-Infinity, -Infinity];
   private readonly lastFaultArmedAt: [number, number] = [-Infinity, -Infinity];
+  private readonly lastFrameAt: [number, number] = [-Infinity, -Infinity];
   private readonly disconnectsSeen: [number, number] = [0, 0];
   /** The request whose frame came last: frames keep the order of their requests. */
   private lastFrameRequestId = -1;
@@ -324,7 +334,7 @@ export class LinkWorld implements StackObserver {
     const faults = this.controllers[device].faults;
     this.counts.faultsArmed++;
     this.lastFaultArmedAt[device] = this.clock.now();
-    if (this.epoch.target === device) this.epoch.faultFree = false;
+    if (this.epoch.target === device) this.noteFault(fault);
     switch (fault.kind) {
       case 'drop':
         return faults.dropNotifications(fault.count);
@@ -341,6 +351,22 @@ export class LinkWorld implements StackObserver {
       case 'dropLink':
         return faults.dropLink();
     }
+  }
+
+  private noteFault(fault: Fault): void {
+    const epoch = this.epoch;
+    // A frame handed to the stack a moment ago may still be on its way, and take the delay.
+    const target = epoch.target;
+    const idle =
+      target !== undefined &&
+      this.requests.every((r) => r.settled) &&
+      this.clock.now() - this.lastFrameAt[target] > FRAME_IN_FLIGHT_MS;
+    if (epoch.faultFree && fault.kind === 'delay' && idle) {
+      epoch.delayed = { requestId: this.requests.length, ms: fault.ms };
+    } else {
+      epoch.tainted = true;
+    }
+    epoch.faultFree = false;
   }
 
   async step(ms: number): Promise<void> {
@@ -387,6 +413,7 @@ export class LinkWorld implements StackObserver {
   frameWritten(deviceId: string, frame: Uint8Array, left: Promise<boolean>): void {
     const device = this.indexOf(deviceId);
     const now = this.clock.now();
+    this.lastFrameAt[device] = now;
     const decoded = decodeFrame(frame);
     const request = this.requestForFrame(device, decoded);
     if (!request) {
@@ -439,6 +466,8 @@ export class LinkWorld implements StackObserver {
       startedAt: now,
       ready: false,
       faultFree: clean,
+      delayed: undefined,
+      tainted: !clean,
       endTick: undefined,
       endedAt: undefined,
       reportedConnected: new Set(),
@@ -571,24 +600,37 @@ export class LinkWorld implements StackObserver {
    */
   private checkObligation(request: TrackedRequest, outcome: Outcome): void {
     const epoch = request.epoch;
-    if (outcome === 'unknown' || !request.issuedReady || !epoch.faultFree) return;
+    if (outcome === 'unknown' || !request.issuedReady || epoch.tainted) return;
     if (epoch.endTick !== undefined) return;
-    const verdict = this.answerVerdict(request.spec);
+    let delayMs = 0;
+    if (!epoch.faultFree) {
+      // Only the request whose answer the delay holds back is known; the rest are open.
+      if (epoch.delayed?.requestId !== request.id) return;
+      delayMs = epoch.delayed.ms;
+    }
+    const verdict = this.answerVerdict(request.spec, delayMs);
     if (verdict === 'mustSucceed' && outcome === 'failure') {
       this.violate(
         'answer timing',
         `${request.label} failed on a clean link (${epoch.why}), though every answer could be ` +
-          `complete in time`,
+          `complete in time` +
+          (delayMs > 0 ? ` (the first held back ${delayMs} ms)` : ''),
       );
     } else if (verdict === 'mustFail' && outcome === 'success') {
       this.violate(
         'answer timing',
-        `${request.label} succeeded, though an answer came after the ${CAP_MS} ms cap`,
+        delayMs > 0
+          ? `${request.label} succeeded, though its answer was held back ${delayMs} ms, past the give-up time`
+          : `${request.label} succeeded, though an answer came after the ${CAP_MS} ms cap`,
       );
     }
   }
 
-  private answerVerdict(spec: RequestSpec): 'mustSucceed' | 'mustFail' | 'open' {
+  /** `firstDelayMs`: how long the device holds back its first answer beyond its normal timing. */
+  private answerVerdict(
+    spec: RequestSpec,
+    firstDelayMs: number,
+  ): 'mustSucceed' | 'mustFail' | 'open' {
     const lengths: number[] = [];
     if (spec.kind === 'read') {
       for (let at = 0; at < spec.length; at += READ_PIECE) {
@@ -606,17 +648,24 @@ export class LinkWorld implements StackObserver {
       mtu,
     } = this.kind.preset;
     const payload = Math.min(REQUESTED_MTU, mtu) - ATT_HEADER_LENGTH;
+    // Nothing at all has come by the give-up time: the wait must not go on.
+    if (firstDelayMs >= GIVE_UP_MS + 100) return 'mustFail';
     let verdict: 'mustSucceed' | 'mustFail' | 'open' = 'mustSucceed';
-    for (const length of lengths) {
+    lengths.forEach((length, piece) => {
+      const delay = piece === 0 ? firstDelayMs : 0;
       const events = Math.ceil(Math.ceil(length / payload) / packetsPerEvent);
       // From the write call: the frame leaves within an event or two, the answer follows.
-      const latest = (events + 2) * interval + hostLatencyMs;
-      const earliest = events * interval;
-      if (earliest >= CAP_MS + 200) return 'mustFail';
-      const inTime =
-        latest <= GIVE_UP_MS - 100 || (interval < QUIET_MS - 50 && latest <= CAP_MS - 500);
-      if (!inTime) verdict = 'open';
-    }
+      const latest = delay + (events + 2) * interval + hostLatencyMs;
+      const earliest = delay + events * interval;
+      if (earliest >= CAP_MS + 200) {
+        verdict = 'mustFail';
+        return;
+      }
+      // Still arriving at the give-up time only counts for an answer that streams from the start.
+      const streams = delay === 0 && interval < QUIET_MS - 50;
+      const inTime = latest <= GIVE_UP_MS - 100 || (streams && latest <= CAP_MS - 500);
+      if (!inTime && verdict === 'mustSucceed') verdict = 'open';
+    });
     return verdict;
   }
 

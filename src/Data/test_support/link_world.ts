@@ -7,50 +7,34 @@
  * or when a fault drops the link; a request belongs to the epoch it was issued in.
  */
 import { ManualClock } from '../../Simulator/manual_clock';
-import { ATT_HEADER_LENGTH, LINK_PRESETS } from '../../Simulator/link_presets';
 import { createSimulator } from '../../Simulator/simulator';
-import type {
-  BleSimulator,
-  FaultKind,
-  LinkPreset,
-  VirtualController,
-} from '../../Simulator/simulator_api';
+import type { BleSimulator, FaultKind, VirtualController } from '../../Simulator/simulator_api';
 import { BleManager } from '../ble_manager';
+import { answerVerdict, CAP_MS, QUIET_MS } from './answer_timing';
+import {
+  AREA,
+  decodeFrame,
+  describeRequest,
+  frameBelongsTo,
+  hexOf,
+  READ_PIECE,
+  sameBytes,
+  writePieceOf,
+  type DecodedFrame,
+  type RequestSpec,
+} from './link_frames';
+import type { LinkKind } from './link_kinds';
 import { observedStack, type StackObserver } from './observed_stack';
+
+export { AREA } from './link_frames';
+export { LINK_KINDS, type LinkKind } from './link_kinds';
 
 export const DEVICE_NAMES = ['QVX-PAD POCKET', 'KVX-TONALPAD-MINI'] as const;
 const FIRMWARE_TEXTS = ['QVXPAD_1034', 'KVXPAD_1041'] as const;
 export type DeviceIndex = 0 | 1;
 
-/** The user area both pad controllers have (11724 bytes), where every request of the test goes. */
-export const AREA = 5;
 /** Requests stay below this address (commands keep their addresses and lengths under it). */
 export const PATTERN_LENGTH = 8192;
-
-export interface LinkKind {
-  readonly name: string;
-  readonly preset: LinkPreset;
-  /** The platform does not tell the MTU (as Web Bluetooth): 135 data bytes a write. */
-  readonly hideMtu: boolean;
-}
-
-export const LINK_KINDS: readonly LinkKind[] = [
-  { name: 'good', preset: LINK_PRESETS.good, hideMtu: false },
-  { name: 'typical', preset: LINK_PRESETS.typical, hideMtu: false },
-  { name: 'slow', preset: LINK_PRESETS.slow, hideMtu: false },
-  // One 20-byte notification every 250 ms: long answers are still arriving at the give-up time.
-  {
-    name: 'crawl',
-    preset: { connectionIntervalMs: 250, mtu: 23, packetsPerEvent: 1, hostLatencyMs: 5 },
-    hideMtu: false,
-  },
-  {
-    name: 'mtu 100',
-    preset: { connectionIntervalMs: 30, mtu: 100, packetsPerEvent: 4, hostLatencyMs: 3 },
-    hideMtu: false,
-  },
-  { name: 'hidden mtu', preset: LINK_PRESETS.typical, hideMtu: true },
-];
 
 /** A fault as the test arms it on one controller. */
 export type Fault =
@@ -61,17 +45,6 @@ export type Fault =
   | { readonly kind: 'refuse' }
   | { readonly kind: 'disconnectMidTransfer'; readonly afterNotifications: number }
   | { readonly kind: 'dropLink' };
-
-// ---- the manager's rules ----
-const GIVE_UP_MS = 1500;
-const QUIET_MS = 500;
-const CAP_MS = 8000;
-const READ_PIECE = 1000;
-const WRITE_PIECE = 135;
-const REQUESTED_MTU = 512;
-const FRAME_OVERHEAD = 15;
-const ACK_LENGTH = 8;
-const NAME_ANSWER_LENGTH = 34;
 
 // ---- bounds of this test: generous, they catch a request that hangs, not a slow one ----
 /** A request issued while connecting may wait for the link (the stack's attempt limit). */
@@ -139,12 +112,6 @@ interface Epoch {
   readonly reportedConnected: Set<DeviceIndex>;
 }
 
-type RequestSpec =
-  | { readonly kind: 'read'; readonly address: number; readonly length: number }
-  | { readonly kind: 'write'; readonly address: number; readonly bytes: readonly number[] }
-  | { readonly kind: 'save' }
-  | { readonly kind: 'name' };
-
 interface TrackedRequest {
   readonly id: number;
   readonly spec: RequestSpec;
@@ -157,17 +124,8 @@ interface TrackedRequest {
   settled: boolean;
   settledAt: number | undefined;
   outcome: Outcome | undefined;
-  framesLeft: number;
   framesWritten: number;
   reportedLate: boolean;
-}
-
-interface DecodedFrame {
-  readonly type: number;
-  readonly command: number;
-  readonly address: number;
-  readonly length: number;
-  readonly data: readonly number[];
 }
 
 export interface WorldCounts {
@@ -177,51 +135,9 @@ export interface WorldCounts {
   faultsActed: Record<FaultKind, number>;
 }
 
-function littleEndian(bytes: ArrayLike<number>, from: number, count: number): number {
-  let value = 0;
-  for (let i = count - 1; i >= 0; i--) value = value * 256 + (bytes[from + i] ?? 0);
-  return value;
-}
-
-function decodeFrame(frame: Uint8Array): DecodedFrame {
-  return {
-    type: frame[2] ?? 0,
-    command: frame[6] ?? 0,
-    address: littleEndian(frame, 7, 4),
-    length: littleEndian(frame, 11, 3),
-    data: Array.from(frame.slice(14, Math.max(14, frame.length - 1))),
-  };
-}
-
-function hexOf(bytes: ArrayLike<number>, max = 24): string {
-  const all = Array.from(bytes, (b) => b.toString(16).toUpperCase().padStart(2, '0'));
-  return all.length > max
-    ? `${all.slice(0, max).join(' ')} … (${all.length} bytes)`
-    : all.join(' ');
-}
-
 /** A byte for every address that differs between the two devices and from its neighbours. */
 function patternByte(device: DeviceIndex, address: number): number {
   return ((Math.imul(address + 1, 2654435761) >>> 24) ^ (device === 0 ? 0x00 : 0xa5)) & 0xff;
-}
-
-function sameBytes(a: ArrayLike<number>, b: ArrayLike<number>): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
-export function describeRequest(spec: RequestSpec): string {
-  switch (spec.kind) {
-    case 'read':
-      return `readData(${AREA}, ${spec.address}, ${spec.length})`;
-    case 'write':
-      return `writeData(${AREA}, ${spec.address}, ${spec.bytes.length} bytes)`;
-    case 'save':
-      return 'save()';
-    case 'name':
-      return 'queryDeviceNameAndVersion()';
-  }
 }
 
 export class LinkWorld implements StackObserver {
@@ -438,18 +354,11 @@ export class LinkWorld implements StackObserver {
     if (request.framesWritten === 0) this.checkFirstFrame(request, device, now);
     request.framesWritten++;
     this.checkPiece(request, decoded, frame.length);
-    void left.then((reached) => {
-      if (reached) request.framesLeft++;
-    });
   }
 
   notificationReceived(deviceId: string): void {
     this.lastNotificationAt[this.indexOf(deviceId)] = this.clock.now();
   }
-
-  connectCalled(): void {}
-
-  disconnectCalled(): void {}
 
   // ---- bookkeeping ----
 
@@ -494,7 +403,6 @@ export class LinkWorld implements StackObserver {
       settled: false,
       settledAt: undefined,
       outcome: undefined,
-      framesLeft: 0,
       framesWritten: 0,
       reportedLate: false,
     };
@@ -503,19 +411,12 @@ export class LinkWorld implements StackObserver {
     return request;
   }
 
-  /** Data bytes a write frame may carry on this link. */
-  private get writePiece(): number {
-    if (this.kind.hideMtu) return WRITE_PIECE;
-    const mtu = Math.min(REQUESTED_MTU, this.kind.preset.mtu);
-    return Math.min(WRITE_PIECE, mtu - ATT_HEADER_LENGTH - FRAME_OVERHEAD);
-  }
-
   private piecesOf(spec: RequestSpec): number {
     switch (spec.kind) {
       case 'read':
         return Math.ceil(spec.length / READ_PIECE);
       case 'write':
-        return Math.max(1, Math.ceil(spec.bytes.length / this.writePiece));
+        return Math.max(1, Math.ceil(spec.bytes.length / writePieceOf(this.kind)));
       default:
         return 1;
     }
@@ -608,7 +509,7 @@ export class LinkWorld implements StackObserver {
       if (epoch.delayed?.requestId !== request.id) return;
       delayMs = epoch.delayed.ms;
     }
-    const verdict = this.answerVerdict(request.spec, delayMs);
+    const verdict = answerVerdict(request.spec, this.kind.preset, delayMs);
     if (verdict === 'mustSucceed' && outcome === 'failure') {
       this.violate(
         'answer timing',
@@ -624,49 +525,6 @@ export class LinkWorld implements StackObserver {
           : `${request.label} succeeded, though an answer came after the ${CAP_MS} ms cap`,
       );
     }
-  }
-
-  /** `firstDelayMs`: how long the device holds back its first answer beyond its normal timing. */
-  private answerVerdict(
-    spec: RequestSpec,
-    firstDelayMs: number,
-  ): 'mustSucceed' | 'mustFail' | 'open' {
-    const lengths: number[] = [];
-    if (spec.kind === 'read') {
-      for (let at = 0; at < spec.length; at += READ_PIECE) {
-        lengths.push(Math.min(READ_PIECE, spec.length - at) + FRAME_OVERHEAD);
-      }
-    } else if (spec.kind === 'name') {
-      lengths.push(NAME_ANSWER_LENGTH);
-    } else {
-      lengths.push(ACK_LENGTH);
-    }
-    const {
-      connectionIntervalMs: interval,
-      packetsPerEvent,
-      hostLatencyMs,
-      mtu,
-    } = this.kind.preset;
-    const payload = Math.min(REQUESTED_MTU, mtu) - ATT_HEADER_LENGTH;
-    // Nothing at all has come by the give-up time: the wait must not go on.
-    if (firstDelayMs >= GIVE_UP_MS + 100) return 'mustFail';
-    let verdict: 'mustSucceed' | 'mustFail' | 'open' = 'mustSucceed';
-    lengths.forEach((length, piece) => {
-      const delay = piece === 0 ? firstDelayMs : 0;
-      const events = Math.ceil(Math.ceil(length / payload) / packetsPerEvent);
-      // From the write call: the frame leaves within an event or two, the answer follows.
-      const latest = delay + (events + 2) * interval + hostLatencyMs;
-      const earliest = delay + events * interval;
-      if (earliest >= CAP_MS + 200) {
-        verdict = 'mustFail';
-        return;
-      }
-      // Still arriving at the give-up time only counts for an answer that streams from the start.
-      const streams = delay === 0 && interval < QUIET_MS - 50;
-      const inTime = latest <= GIVE_UP_MS - 100 || (streams && latest <= CAP_MS - 500);
-      if (!inTime && verdict === 'mustSucceed') verdict = 'open';
-    });
-    return verdict;
   }
 
   /** One request at a time, and after a failed one the link must be quiet before the next. */
@@ -710,7 +568,7 @@ export class LinkWorld implements StackObserver {
         );
       }
     } else if (spec.kind === 'write') {
-      const piece = this.writePiece;
+      const piece = writePieceOf(this.kind);
       const offset = frame.address - spec.address;
       const expected = Math.min(piece, spec.bytes.length - offset);
       if (offset % piece !== 0 || frame.data.length !== expected) {
@@ -813,36 +671,6 @@ export class LinkWorld implements StackObserver {
   private nameOf(deviceId: string | undefined): string {
     const controller = this.controllers.find((c) => c.id === deviceId);
     return controller?.advertisedName ?? `device ${String(deviceId)}`;
-  }
-}
-
-function frameBelongsTo(spec: RequestSpec, frame: DecodedFrame): boolean {
-  switch (spec.kind) {
-    case 'name':
-      return frame.type === 0x11;
-    case 'save':
-      return (
-        frame.type === 0x22 && frame.command === AREA && frame.address === 0 && frame.length === 0
-      );
-    case 'read': {
-      const offset = frame.address - spec.address;
-      return (
-        frame.type === 0x23 &&
-        frame.command === AREA &&
-        offset >= 0 &&
-        offset + frame.length <= spec.length
-      );
-    }
-    case 'write': {
-      const offset = frame.address - spec.address;
-      return (
-        frame.type === 0x22 &&
-        frame.command === AREA &&
-        frame.length > 0 &&
-        offset >= 0 &&
-        sameBytes(spec.bytes.slice(offset, offset + frame.length), frame.data)
-      );
-    }
   }
 }
 

@@ -1,7 +1,7 @@
 /**
  * A BLE stack that passes everything to another one and tells an observer what the app did at
  * the stack: every frame written (to which device, and whether it left), every notification
- * (when, how long), connects and disconnects. It can also hide the MTU, as a browser's Web
+ * (when, how long). It can also hide the MTU, as a browser's Web
  * Bluetooth does: the link still negotiates one, but the app never learns it.
  */
 import type {
@@ -16,8 +16,6 @@ export interface StackObserver {
   /** A frame handed to the stack; `left` settles true once it is on its way, false if refused. */
   frameWritten(deviceId: string, frame: Uint8Array, left: Promise<boolean>): void;
   notificationReceived(deviceId: string, length: number): void;
-  connectCalled(deviceId: string): void;
-  disconnectCalled(deviceId: string): void;
 }
 
 export interface ObservedStackOptions {
@@ -65,19 +63,13 @@ export function observedStack(
     stopScan: () => inner.stopScan(),
     systemDevices: (uuids) => inner.systemDevices(uuids),
     advertisedName: (id) => inner.advertisedName(id),
-    connect: (device, connect) => {
-      observer.connectCalled(device.id);
-      return inner.connect(device, connect);
-    },
+    connect: (device, connect) => inner.connect(device, connect),
     requestMtu: async (device, mtu) => {
       const granted = await inner.requestMtu(device, mtu);
       if (options.hideMtu) throw new Error('This platform does not tell the MTU');
       return granted;
     },
-    disconnect: (device) => {
-      observer.disconnectCalled(device.id);
-      return inner.disconnect(device);
-    },
+    disconnect: (device) => inner.disconnect(device),
     connectionState: (device) => inner.connectionState(device),
     mtu: (device) => (options.hideMtu ? NO_REPORTS : inner.mtu(device)),
     discoverServices: async (device) => {

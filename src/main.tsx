@@ -14,9 +14,11 @@ import { S } from './generated/l10n';
  */
 export async function main(): Promise<void> {
   void keepScreenOn();
-  const demo = new URLSearchParams(window.location.search).has('demo');
+  const query = new URLSearchParams(window.location.search);
+  const demo = query.has('demo');
   if (demo) restrictConnectionsForDemo();
-  installBleStack(await chooseBleStack(demo));
+  // `?demo&link=slow` runs the demo over another simulated link (good, typical, slow).
+  installBleStack(await chooseBleStack(demo, query.get('link')));
   try {
     await S.load(phoneLocale());
   } catch (error) {

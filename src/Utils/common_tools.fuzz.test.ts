@@ -1,7 +1,6 @@
 /** Random SysEx texts against the SysEx parser and formatter (seeded; see fuzz.ts). */
 import fc from 'fast-check';
 import { describe, it } from 'vitest';
-import { filterSysExInput } from '../Widgets/sysex_text';
 import { fuzz } from '../test_support/fuzz';
 import { convertSysToList, convertSysToString } from './common_tools';
 
@@ -10,12 +9,10 @@ const sysExText = fc.oneof(
   fc
     .array(
       fc.oneof(
-        fc.constantFrom(' ', '\n', '\t', 'G', 'x', '\u00A0', 'ｆ', '٣'),
+        fc.constantFrom(' ', '\n', '\t', ',', '0x', 'G', 'x', '\u00A0', 'ｆ', '٣'),
         fc.constantFrom(...'0123456789abcdefABCDEF'),
       ),
-      {
-        maxLength: 120,
-      },
+      { maxLength: 120 },
     )
     .map((parts) => parts.join('')),
 );
@@ -25,33 +22,36 @@ describe('SysEx text', () => {
     fuzz(
       '10000 SysEx strings',
       fc.property(sysExText, fc.integer({ min: -2, max: 80 }), (text, maxBytes) => {
-        const { count, bytes } = convertSysToList(text, maxBytes);
+        const parsed = convertSysToList(text, maxBytes);
+        const { count, bytes } = parsed;
         if (count !== bytes.length || count > Math.max(0, maxBytes)) return false;
         if (!bytes.every((byte) => Number.isInteger(byte) && byte >= 0 && byte <= 255))
           return false;
+        if (parsed.dropped < 0) return false;
+        if (parsed.refused) return true;
+        // What is shown for the bytes reads back as the same bytes.
         const again = convertSysToList(convertSysToString(bytes, count), maxBytes);
-        const filtered = filterSysExInput(text);
         return (
-          again.count === count &&
-          again.bytes.every((byte, i) => byte === bytes[i]) &&
-          filterSysExInput(filtered) === filtered &&
-          /^[0-9A-Fa-f \n]*$/.test(filtered)
+          !again.refused && again.count === count && again.bytes.every((b, i) => b === bytes[i])
         );
       }),
       10_000,
     );
   });
 
-  it('formats any bytes as pairs that parse back to them', () => {
+  it('reads any bytes back from the shown text and from a pasted 0x list', () => {
     fuzz(
       '10000 SysEx byte lists',
       fc.property(fc.uint8Array({ maxLength: 64 }), (bytes) => {
-        const text = convertSysToString(bytes, bytes.length);
-        const parsed = convertSysToList(text, bytes.length);
-        return (
-          text.length === 3 * bytes.length &&
-          parsed.bytes.every((byte, i) => byte === bytes[i]) &&
-          parsed.count === bytes.length
+        const shown = convertSysToList(convertSysToString(bytes, bytes.length), bytes.length);
+        const list = Array.from(bytes, (b) => `0x${b.toString(16)}`).join(', ');
+        const pasted = convertSysToList(list, bytes.length);
+        return [shown, pasted].every(
+          (parsed) =>
+            !parsed.refused &&
+            parsed.dropped === 0 &&
+            parsed.count === bytes.length &&
+            parsed.bytes.every((b, i) => b === bytes[i]),
         );
       }),
       10_000,

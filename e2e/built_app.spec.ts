@@ -4,7 +4,6 @@
  * build with Vite's preview server.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,6 +14,7 @@ import {
   startHttpsManifestServer,
   type HttpsManifestServer,
 } from './support/https_manifest_server';
+import { freePort } from './support/free_port';
 
 const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -25,17 +25,6 @@ let manifestServer: HttpsManifestServer;
 let server: PreviewServer;
 let appOrigin: string;
 let outDir: string;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 test.beforeAll(async () => {
   manifestServer = await startHttpsManifestServer();

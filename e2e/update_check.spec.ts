@@ -3,7 +3,6 @@
  * address is fixed at build time, so this file runs a dev server of its own built with it.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,6 +13,7 @@ import {
   startHttpsManifestServer,
   type HttpsManifestServer,
 } from './support/https_manifest_server';
+import { freePort } from './support/free_port';
 
 /**
  * The app's version in this build. package.json says 1.0.0; 1.9.9 lets the cases compare
@@ -30,17 +30,6 @@ test.use({ ignoreHTTPSErrors: true });
 let manifestServer: HttpsManifestServer;
 let appServer: AppServer;
 let appOrigin: string;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 interface AppServer {
   readonly origin: string;

@@ -135,23 +135,9 @@ export class LinkTraffic {
   answered(request: TrafficHandle, answer: Uint8Array, result: TrafficResult, now: number): void {
     if (request === NOT_RECORDED) return;
     const sent = request.entry as MutableEntry;
-    sent.result = result;
     const dataLength =
       sent.kind === 'write' ? 0 : Math.max(0, answer.length - MEMORY_FRAME_OVERHEAD);
-    this._push(
-      {
-        sequence: 0,
-        atMs: 0,
-        direction: 'received',
-        kind: sent.kind,
-        command: sent.command,
-        address: sent.address,
-        length: dataLength,
-        result,
-        bytes: answer,
-      },
-      now,
-    );
+    this._pushReceived(sent, answer, dataLength, result, now);
   }
 
   /**
@@ -166,25 +152,26 @@ export class LinkTraffic {
   ): void {
     if (request === NOT_RECORDED) return;
     const sent = request.entry as MutableEntry;
-    sent.result = result;
     if (partial !== undefined && partial.length > 0) {
-      this._push(
-        {
-          sequence: 0,
-          atMs: 0,
-          direction: 'received',
-          kind: sent.kind,
-          command: sent.command,
-          address: sent.address,
-          length: partial.length,
-          result,
-          bytes: partial,
-        },
-        now,
-      );
+      this._pushReceived(sent, partial, partial.length, result, now);
     } else {
+      sent.result = result;
       this._changed();
     }
+  }
+
+  /** Settles the sent entry with `result` and records what was received for it. */
+  private _pushReceived(
+    sent: MutableEntry,
+    bytes: Uint8Array,
+    length: number,
+    result: TrafficResult,
+    now: number,
+  ): void {
+    sent.result = result;
+    const { kind, command, address } = sent;
+    const entry = { sequence: 0, atMs: 0, direction: 'received' as const, kind, command, address };
+    this._push({ ...entry, length, result, bytes }, now);
   }
 
   /** The recorded entries, newest first. */

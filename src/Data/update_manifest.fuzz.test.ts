@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, it, vi } from 'vitest';
 import { getJson, parseJsonText } from '../Platform/http';
 import { appVersion } from '../Platform/app_version';
 import { debugLogLines } from '../Platform/log';
-import { fuzz, fuzzAsync } from '../test_support/fuzz';
+import { fuzz, fuzzAsync, FUZZ_TIMEOUT_MS } from '../test_support/fuzz';
 import { AppUpdateChecker } from './app_update_checker';
 import { FirmwareUpdateChecker } from './firmware_update_checker';
 import { MANIFEST_PATH, manifestSource } from './manifest_source';
@@ -80,7 +80,7 @@ function parts(text: string): bigint[] | undefined {
     : undefined;
 }
 
-describe('update checks against random manifests', () => {
+describe('update checks against random manifests', { timeout: FUZZ_TIMEOUT_MS }, () => {
   it('never throw, log at most one line, and offer only real updates', async () => {
     await fuzzAsync(
       '1000 manifests',
@@ -152,7 +152,7 @@ const serverAddress = fc.oneof(
   fc.string({ maxLength: 40 }),
 );
 
-describe('server addresses', () => {
+describe('server addresses', { timeout: FUZZ_TIMEOUT_MS }, () => {
   it('give a manifest address on the same https origin, with nothing after the path', () => {
     fuzz(
       '5000 server addresses',

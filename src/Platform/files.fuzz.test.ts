@@ -2,7 +2,7 @@
 import fc from 'fast-check';
 import { Directory } from '@capacitor/filesystem';
 import { describe, it } from 'vitest';
-import { fuzz } from '../test_support/fuzz';
+import { fuzz, FUZZ_TIMEOUT_MS } from '../test_support/fuzz';
 import { MAX_FILE_NAME_BYTES, nativeLocation, safeFileName } from './files';
 
 /** Characters that make names misbehave, mixed into ordinary text. */
@@ -38,7 +38,7 @@ const nameText = fc.oneof(
 
 const utf8Length = (text: string) => new TextEncoder().encode(text).length;
 
-describe('safeFileName', () => {
+describe('safeFileName', { timeout: FUZZ_TIMEOUT_MS }, () => {
   it('is idempotent and gives a bounded name without hidden or refused characters', () => {
     fuzz(
       '10000 file names',
@@ -73,7 +73,7 @@ const segment = fc.oneof(
   fc.stringMatching(/^[a-z0-9._%-]{1,8}$/),
 );
 
-describe('nativeLocation', () => {
+describe('nativeLocation', { timeout: FUZZ_TIMEOUT_MS }, () => {
   it('never lets a path out of the documents folder', () => {
     fuzz(
       '10000 document paths',

@@ -52,16 +52,27 @@ export const MAX_FILE_NAME_BYTES = 200;
 /** Extensions longer than this are not kept whole when a long name is cut. */
 const MAX_EXTENSION_LENGTH = 16;
 
-const utf8Length = (text: string): number => new TextEncoder().encode(text).length;
+/** Bytes of one code point in UTF-8. */
+function utf8Bytes(codePoint: number): number {
+  return codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4;
+}
+
+function utf8Length(text: string): number {
+  let length = 0;
+  for (const character of text) length += utf8Bytes(character.codePointAt(0) ?? 0);
+  return length;
+}
 
 /** The longest start of `text` within `bytes` UTF-8 bytes, never splitting a character. */
 function cutToBytes(text: string, bytes: number): string {
-  let cut = '';
+  let used = 0;
+  let end = 0;
   for (const character of text) {
-    if (utf8Length(cut + character) > bytes) break;
-    cut += character;
+    used += utf8Bytes(character.codePointAt(0) ?? 0);
+    if (used > bytes) break;
+    end += character.length;
   }
-  return cut;
+  return text.slice(0, end);
 }
 
 /**

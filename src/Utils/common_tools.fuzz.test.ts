@@ -1,7 +1,7 @@
 /** Random SysEx texts against the SysEx parser and formatter (seeded; see fuzz.ts). */
 import fc from 'fast-check';
 import { describe, it } from 'vitest';
-import { fuzz } from '../test_support/fuzz';
+import { fuzz, FUZZ_TIMEOUT_MS } from '../test_support/fuzz';
 import { convertSysToList, convertSysToString } from './common_tools';
 
 const sysExText = fc.oneof(
@@ -17,7 +17,7 @@ const sysExText = fc.oneof(
     .map((parts) => parts.join('')),
 );
 
-describe('SysEx text', () => {
+describe('SysEx text', { timeout: FUZZ_TIMEOUT_MS }, () => {
   it('parses any text into at most the allowed bytes, each 0..255, and formats back the same', () => {
     fuzz(
       '10000 SysEx strings',

@@ -20,3 +20,6 @@ export async function fuzzAsync(
   await fc.assert(property, { seed: FUZZ_SEED, numRuns });
   console.log(`fuzz ${name}: ${numRuns} cases passed (seed ${FUZZ_SEED})`);
 }
+
+/** A fuzz run is not timed: on a loaded machine thousands of cases may take a while. */
+export const FUZZ_TIMEOUT_MS = 120_000;

@@ -16,7 +16,9 @@ export async function main(): Promise<void> {
   void keepScreenOn();
   const query = new URLSearchParams(window.location.search);
   const demo = query.has('demo');
-  if (demo) restrictConnectionsForDemo();
+  // Like the policy in index.html, only the built app has it: the development server's demo
+  // is where the update checks are tried against a test server.
+  if (demo && import.meta.env.PROD) restrictConnectionsForDemo();
   // `?demo&link=slow` runs the demo over another simulated link (good, typical, slow).
   installBleStack(await chooseBleStack(demo, query.get('link')));
   try {

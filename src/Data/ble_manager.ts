@@ -48,7 +48,8 @@ const REQUESTED_MTU = 512;
 const GLOBAL_AREA = 4;
 const USER_AREA = 5;
 const READ_PIECE_LENGTH = 1000;
-const WRITE_PIECE_LENGTH = 135;
+/** Data bytes in one write frame; a longer write goes out as several frames. */
+export const WRITE_PIECE_LENGTH = 135;
 /** A read answer is the 14-byte header, the data and the checksum byte. */
 const READ_ANSWER_OVERHEAD = FRAME_DATA_OFFSET + 1;
 const NAME_AND_VERSION_DATA_LENGTH = 19;

@@ -1,14 +1,12 @@
 import type { ReactNode } from 'react';
-import { LoadingOverlays } from './loading_overlays';
+import { LoadingOverlays, type LoadingOverlaysProps } from './loading_overlays';
 import { ScreenScaffold } from './screen_stack';
 import './editor_widgets.css';
 
-export interface EditorScaffoldProps {
+export interface EditorScaffoldProps extends LoadingOverlaysProps {
   readonly title: string;
   /** App-bar actions at the right (the import/export menu). */
   readonly actions?: ReactNode;
-  readonly loading: boolean;
-  readonly importing: boolean;
   readonly children: ReactNode;
 }
 
@@ -17,12 +15,12 @@ export interface EditorScaffoldProps {
  * body only, so the back arrow stays usable while a load is under way.
  */
 export function EditorScaffold(props: EditorScaffoldProps) {
-  const { title, actions, loading, importing, children } = props;
+  const { title, actions, children, ...overlays } = props;
   return (
     <ScreenScaffold title={title} actions={actions}>
       <div className="ew-editor">
         <div className="ew-editor-body">{children}</div>
-        <LoadingOverlays loading={loading} importing={importing} />
+        <LoadingOverlays {...overlays} />
       </div>
     </ScreenScaffold>
   );

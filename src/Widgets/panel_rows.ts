@@ -132,16 +132,21 @@ export interface CellSwitchOptions {
   readonly cell: AddrBaseData;
   readonly write: () => Promise<void>;
   readonly changed: () => void;
+  /** Which stored values show the switch on; by default exactly 1. */
+  readonly isOn?: (value: number) => boolean;
 }
 
-/** A switch bound to one cell: on exactly when the value is 1; writes 1 or 0. */
+/** Values other than 0 count as on (switches whose device treats any non-zero byte as set). */
+export const nonZeroIsOn = (value: number): boolean => value !== 0;
+
+/** A switch bound to one cell: on when the value is 1 (or as `isOn` says); writes 1 or 0. */
 export function cellSwitchRow(options: CellSwitchOptions): SwitchRow {
-  const { id, caption, cell, write, changed } = options;
+  const { id, caption, cell, write, changed, isOn = (value: number) => value === 1 } = options;
   return {
     kind: 'switch',
     id,
     caption,
-    isOn: cell.data === 1,
+    isOn: isOn(cell.data),
     onToggle: (isOn) => {
       cell.data = isOn ? 1 : 0;
       void write();

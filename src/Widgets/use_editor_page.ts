@@ -12,6 +12,14 @@ export interface EditorPageOptions {
   readonly backBlocked?: () => boolean;
 }
 
+/** Leaves an editor: the device is disconnected first, the screen closes on the next frame. */
+export function leaveEditor(context: ScreenContext): void {
+  BleManager.instance.disconnect();
+  requestAnimationFrame(() => {
+    if (context.isShown()) context.pop();
+  });
+}
+
 /**
  * The lifecycle every editor screen shares: redraw whenever its state asks, and leave by
  * disconnecting the device first and closing on the next frame. The back action never closes
@@ -25,12 +33,7 @@ export function useEditorPage(
   const redraw = useRedraw();
   useEffect(() => state.onRedraw(redraw), [state, redraw]);
 
-  const leave = useCallback(() => {
-    BleManager.instance.disconnect();
-    requestAnimationFrame(() => {
-      if (context.isShown()) context.pop();
-    });
-  }, [context]);
+  const leave = useCallback(() => leaveEditor(context), [context]);
 
   const { backBlocked } = options;
   useEffect(

@@ -202,6 +202,62 @@ export class S {
     return this._text('tbx_addMidiCode');
   }
 
+  get tbx_add(): string {
+    return this._text('tbx_add');
+  }
+
+  get tbx_bankMidi(): string {
+    return this._text('tbx_bankMidi');
+  }
+
+  get tbx_delete(): string {
+    return this._text('tbx_delete');
+  }
+
+  get tbx_edit(): string {
+    return this._text('tbx_edit');
+  }
+
+  get tbx_expressionPedal(): string {
+    return this._text('tbx_expressionPedal');
+  }
+
+  get tbx_more(): string {
+    return this._text('tbx_more');
+  }
+
+  get tbx_pcDisplay(): string {
+    return this._text('tbx_pcDisplay');
+  }
+
+  get tbx_pedalInterface(): string {
+    return this._text('tbx_pedalInterface');
+  }
+
+  get tbx_polarityReversal(): string {
+    return this._text('tbx_polarityReversal');
+  }
+
+  get tbx_trsInterface(): string {
+    return this._text('tbx_trsInterface');
+  }
+
+  get tbx_trsMidi(): string {
+    return this._text('tbx_trsMidi');
+  }
+
+  get tbx_workMode(): string {
+    return this._text('tbx_workMode');
+  }
+
+  tbx_importProgress(progress: string): string {
+    return this._format('tbx_importProgress', progress);
+  }
+
+  tbx_importStopped(progress: string): string {
+    return this._format('tbx_importStopped', progress);
+  }
+
   get tbx_advancedCustomMode(): string {
     return this._text('tbx_advancedCustomMode');
   }

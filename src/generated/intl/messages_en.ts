@@ -31,10 +31,12 @@ export const messages = {
   sure: 'Sure',
   tbx_GroupA: 'Bank A',
   tbx_GroupB: 'Bank B',
+  tbx_add: 'Add',
   tbx_addMidiCode: 'Add MIDI code',
   tbx_advancedCustomMode: 'Advanced Custom Mode',
   tbx_advancedCustomModeInstructions:
     'You can customize the way you use your pedals more flexibly,E to F keys for the flip group',
+  tbx_bankMidi: 'Bank Midi',
   tbx_cancel: 'Cancel',
   tbx_channel: 'Channel',
   tbx_combo1: 'Combination key 1',
@@ -49,14 +51,20 @@ export const messages = {
   tbx_customModeInstructions: 'Set up custom MIDI CC and some common MIDI.',
   tbx_data1: 'Data 1',
   tbx_data2: 'Data 2',
+  tbx_delete: 'Delete',
   tbx_deleteAllMidi: 'Delete all',
+  tbx_edit: 'Edit',
   tbx_editMidi: 'Edit MIDI',
   tbx_editPedalParam: 'Edit Pedal Param',
   tbx_export_file_saved: (path: string) => `Preset file saved to:\n${path}`,
+  tbx_expressionPedal: 'Expression pedal',
   tbx_fileAlert: 'File format error!',
   tbx_file_export: 'Export',
   tbx_file_import: 'Import',
   tbx_footSwitch: 'Foot Switch',
+  tbx_importProgress: (progress: string) => `Frames sent: ${progress}`,
+  tbx_importStopped: (progress: string) =>
+    `Import failed after ${progress} frames. Reading the settings back from the device.`,
   tbx_importingData: 'Importing...',
   tbx_interface_data1: 'Loose Value',
   tbx_interface_data2: 'Step on Value',
@@ -79,9 +87,13 @@ export const messages = {
   tbx_mixKeyModeInstructions:
     'Mix key,each pedal has three functions to choose from,Custom Midi,Custom Keyboard,Turner,E and F keys are turned groups',
   tbx_mixedKeyMode: 'Mixed Key Mode',
+  tbx_more: 'More',
   tbx_multimediaKeyModeInstructions:
     'A---Last song     B---Next song     C---Volume -     D---Volume +',
   tbx_multimediaKeys: 'Multimedia Keys',
+  tbx_pcDisplay: 'Pc display',
+  tbx_pedalInterface: 'Pedal interface',
+  tbx_polarityReversal: 'Polarity Reversal',
   tbx_programSwitchModeA: 'Program change A',
   tbx_programSwitchModeAInstructions:
     'A to D keys are used to send PC code, E, F keys are turned groups, A total of 128 timbre. The way to display PC number is a pure number.',
@@ -112,11 +124,14 @@ export const messages = {
   tbx_touchScreenMode: 'Touch Screen Mode',
   tbx_touchScreenModeInstructions:
     'A---Swipe up     B---Swipe down     C----Swipe left     D---Swipe right',
+  tbx_trsInterface: 'TRS interface',
+  tbx_trsMidi: 'TRS MIDI',
   tbx_type: 'Type',
   tbx_videoModel: 'Video Mode',
   tbx_videoModelInstructions:
     'A---Quick astern     B---Fast forward     C---Play/pause     D---Loop playback,need to use the chrome browser and install extension plug-ins,temporarily support youtube',
   tbx_warning: 'Warning',
+  tbx_workMode: 'Work mode',
   tbx_yes: 'Yes',
   try_again: 'Try again',
   update_force_message: (version: string) =>

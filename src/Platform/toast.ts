@@ -28,7 +28,9 @@ export function showMessageBar(text: string, durationMs?: number): void {
 
 function post(kind: NoticeKind, text: string, durationMs?: number): void {
   const notice: Notice =
-    durationMs === undefined ? { id: nextId++, kind, text } : { id: nextId++, kind, text, durationMs };
+    durationMs === undefined
+      ? { id: nextId++, kind, text }
+      : { id: nextId++, kind, text, durationMs };
   for (const listener of listeners) listener(notice);
 }
 

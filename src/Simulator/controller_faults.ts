@@ -20,7 +20,8 @@ export class FaultState implements ControllerFaults {
   private corruptPending = false;
   private strayPending = false;
   private delayMs = 0;
-  private refusePending = false;
+  /** Writes still to be taken before the refused one; undefined when none is to be refused. */
+  private writesBeforeRefusal: number | undefined;
   private disconnectAfter: number | undefined;
 
   constructor(private readonly onDropLink: () => void) {}
@@ -42,8 +43,8 @@ export class FaultState implements ControllerFaults {
     this.delayMs = Math.max(0, ms);
   }
 
-  refuseNextWrite(): void {
-    this.refusePending = true;
+  refuseNextWrite(afterAccepted = 0): void {
+    this.writesBeforeRefusal = Math.max(0, Math.floor(afterAccepted));
   }
 
   disconnectMidTransfer(afterNotifications: number): void {
@@ -60,15 +61,19 @@ export class FaultState implements ControllerFaults {
     this.corruptIndex = undefined;
     this.strayPending = false;
     this.delayMs = 0;
-    this.refusePending = false;
+    this.writesBeforeRefusal = undefined;
     this.disconnectAfter = undefined;
   }
 
   /** Called for each well-formed write: whether to refuse it. */
   takeRefusal(): boolean {
-    const refuse = this.refusePending;
-    this.refusePending = false;
-    return refuse;
+    if (this.writesBeforeRefusal === undefined) return false;
+    if (this.writesBeforeRefusal > 0) {
+      this.writesBeforeRefusal--;
+      return false;
+    }
+    this.writesBeforeRefusal = undefined;
+    return true;
   }
 
   /** Called once per answer the device builds. */

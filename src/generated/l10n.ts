@@ -254,6 +254,10 @@ export class S {
     return this._format('tbx_importProgress', progress);
   }
 
+  get tbx_importRefused(): string {
+    return this._text('tbx_importRefused');
+  }
+
   tbx_importStopped(progress: string): string {
     return this._format('tbx_importStopped', progress);
   }

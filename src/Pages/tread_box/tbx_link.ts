@@ -2,15 +2,16 @@
  * What the foot-controller screens need of the link manager. BleManager.instance provides it;
  * unit tests give a recording fake. Every operation reports failure as a value.
  */
+import type { WriteOptions } from '../../Data/ble_manager';
 import type { ReadBackLink } from '../../Widgets/device_truth';
 
 export interface TbxLink extends ReadBackLink {
-  /** `onProgress` hears how many bytes the device has acknowledged so far. */
+  /** `options.onProgress` hears of every frame the device acknowledged. */
   writeData(
     command: number,
     address: number,
     data: ArrayLike<number>,
-    onProgress?: (acknowledgedBytes: number) => void,
+    options?: WriteOptions,
   ): Promise<boolean>;
   queryDeviceNameAndVersion(): Promise<{ name: string | undefined; version: number }>;
 }

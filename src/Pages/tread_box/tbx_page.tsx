@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { BleManager, WRITE_PIECE_LENGTH } from '../../Data/ble_manager';
+import { BleManager } from '../../Data/ble_manager';
 import { FirmwareUpdateChecker } from '../../Data/firmware_update_checker';
 import { pickFile, saveFile } from '../../Platform/files';
 import { S } from '../../generated/l10n';
@@ -57,7 +57,6 @@ export function TreadBoxPage({ modelName }: EditorScreenProps) {
         leave: () => leaveEditor(context),
         pickFile,
         saveFile,
-        writeFrameBytes: WRITE_PIECE_LENGTH,
       }),
   );
   useEditorPage(context, state);

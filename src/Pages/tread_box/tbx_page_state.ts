@@ -37,8 +37,6 @@ export interface TbxPageDeps extends EditorHost {
   readonly leave: () => void;
   readonly pickFile: () => Promise<PickedFile | undefined>;
   readonly saveFile: (bytes: Uint8Array, suggestedName: string) => Promise<string | undefined>;
-  /** Bytes the link manager carries in one write frame (an import's progress counts frames). */
-  readonly writeFrameBytes: number;
   readonly now?: () => Date;
 }
 
@@ -178,16 +176,17 @@ export class TbxPageState extends EditorPageState {
       return;
     }
     const bytes = picked.bytes;
-    const frameBytes = this._deps.writeFrameBytes;
-    const total = Math.ceil(bytes.length / frameBytes);
     this.importing = true;
-    this.importProgress = { sent: 0, total };
+    this.importProgress = undefined;
     this.redraw();
-    const written = await this._deps.link.writeData(TBX_AREA, 0, bytes, (acknowledged) => {
-      this.importProgress = { sent: Math.min(total, Math.ceil(acknowledged / frameBytes)), total };
-      this.redraw();
+    const written = await this._deps.link.writeData(TBX_AREA, 0, bytes, {
+      onProgress: ({ acknowledgedFrames, totalFrames }) => {
+        this.importProgress = { sent: acknowledgedFrames, total: totalFrames };
+        this.redraw();
+      },
     });
-    const reached = this.importProgress;
+    // Set by the progress reports during the write (the compiler cannot see that).
+    const reached = this.importProgress as ImportProgress | undefined;
     this.importing = false;
     this.importProgress = undefined;
     if (!this.host.isShown()) return;
@@ -201,7 +200,11 @@ export class TbxPageState extends EditorPageState {
       return;
     }
     // Part of the file may be on the device now: say how far it got and show what it holds.
-    showMessageBar(S.current.tbx_importStopped(`${reached?.sent ?? 0}/${total}`));
+    showMessageBar(
+      reached === undefined
+        ? S.current.tbx_importRefused
+        : S.current.tbx_importStopped(`${reached.sent}/${reached.total}`),
+    );
     this.loaded = false;
     await this.load();
   }

@@ -63,6 +63,7 @@ export const messages = {
   tbx_file_import: 'Import',
   tbx_footSwitch: 'Foot Switch',
   tbx_importProgress: (progress: string) => `Frames sent: ${progress}`,
+  tbx_importRefused: 'Import failed: the device took none of the file. Reading its settings again.',
   tbx_importStopped: (progress: string) =>
     `Import failed after ${progress} frames. Reading the settings back from the device.`,
   tbx_importingData: 'Importing...',

@@ -61,6 +61,7 @@ export const messages: MessageTable = {
   tbx_file_import: '导入',
   tbx_footSwitch: '脚踏开关',
   tbx_importProgress: (progress: string) => `已发送帧：${progress}`,
+  tbx_importRefused: '导入失败：设备未接收文件的任何部分。正在重新读取设备中的设置。',
   tbx_importStopped: (progress: string) =>
     `导入失败，已发送 ${progress} 帧。正在从设备重新读取设置。`,
   tbx_importingData: '正在导入...',

@@ -5,16 +5,16 @@ import './editor_widgets.css';
 export interface LoadingOverlaysProps {
   readonly loading: boolean;
   readonly importing: boolean;
-  /** Texts of their own (an editor's "Loading..."); "loading" and "Importing" otherwise. */
+  /** A line under "Importing": how far the import got. */
+  readonly importProgress?: string;
+  /** An editor's own texts ("Loading...", "Importing..."); "loading" and "Importing" otherwise. */
   readonly loadingText?: string;
   readonly importingText?: string;
-  /** A second line under the importing text: how far the write has got. */
-  readonly importProgress?: string;
 }
 
 /** The "loading" and "Importing" indicators over an editor screen, each while its flag is set. */
 export function LoadingOverlays(props: LoadingOverlaysProps) {
-  const { loading, importing, loadingText, importingText, importProgress } = props;
+  const { loading, importing, importProgress, loadingText, importingText } = props;
   return (
     <>
       {loading && (
@@ -29,9 +29,9 @@ export function LoadingOverlays(props: LoadingOverlaysProps) {
           <div className="ew-overlay-card">
             <LoadingWidget text={importingText ?? S.current.importing} />
             {importProgress !== undefined && (
-              <p className="ew-overlay-detail" data-testid="import-progress">
+              <span className="ew-overlay-progress" data-testid="import-progress">
                 {importProgress}
-              </p>
+              </span>
             )}
           </div>
         </div>

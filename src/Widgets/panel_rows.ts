@@ -102,27 +102,27 @@ export interface CellSelectOptions {
   readonly caption: string;
   readonly items: readonly OptionItem[];
   readonly cell: AddrBaseData;
-  /** Writes the cell (the send operation of its memory area); failures are reported by it. */
-  readonly write: () => Promise<void>;
-  /** Runs after the cell is set and its write started. */
-  readonly changed: () => void;
+  /**
+   * Writes a choice (the stored value) to the cell at once; the editor's writer sets it, redraws
+   * and, when the device does not take it, shows what the device holds.
+   */
+  readonly set: (stored: number) => void;
   readonly mapping?: ValueMapping;
 }
 
-/** A selector bound to one cell: shows the cell's entry; a choice sets the cell and writes it. */
+/**
+ * A selector bound to one cell: shows the cell's entry; a choice is written, the entry already
+ * shown included (choosing is how a user sends a value again).
+ */
 export function cellSelectRow(options: CellSelectOptions): SelectRow {
-  const { id, caption, items, cell, write, changed, mapping = identityMapping } = options;
+  const { id, caption, items, cell, set, mapping = identityMapping } = options;
   return {
     kind: 'select',
     id,
     caption,
     items,
     selected: entryOrUndefined(items, mapping.toEntry(cell.data)),
-    onSelect: (entry) => {
-      cell.data = mapping.toStored(entry);
-      void write();
-      changed();
-    },
+    onSelect: (entry) => set(mapping.toStored(entry)),
   };
 }
 
@@ -130,27 +130,22 @@ export interface CellSwitchOptions {
   readonly id: string;
   readonly caption: string;
   readonly cell: AddrBaseData;
-  readonly write: () => Promise<void>;
-  readonly changed: () => void;
+  readonly set: (stored: number) => void;
   /** Which stored values show the switch on; by default exactly 1. */
-  readonly isOn?: (value: number) => boolean;
+  readonly isOn?: (stored: number) => boolean;
 }
 
-/** Values other than 0 count as on (switches whose device treats any non-zero byte as set). */
-export const nonZeroIsOn = (value: number): boolean => value !== 0;
+/** Any value but 0 shows on (switches whose device takes any non-zero byte as set). */
+export const nonZeroIsOn = (stored: number): boolean => stored !== 0;
 
 /** A switch bound to one cell: on when the value is 1 (or as `isOn` says); writes 1 or 0. */
 export function cellSwitchRow(options: CellSwitchOptions): SwitchRow {
-  const { id, caption, cell, write, changed, isOn = (value: number) => value === 1 } = options;
+  const { id, caption, cell, set, isOn = (stored: number) => stored === 1 } = options;
   return {
     kind: 'switch',
     id,
     caption,
     isOn: isOn(cell.data),
-    onToggle: (isOn) => {
-      cell.data = isOn ? 1 : 0;
-      void write();
-      changed();
-    },
+    onToggle: (isOn) => set(isOn ? 1 : 0),
   };
 }

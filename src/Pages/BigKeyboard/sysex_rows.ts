@@ -5,7 +5,8 @@ import { writeSysEx } from '../../Widgets/sysex_write';
 import { S } from '../../generated/l10n';
 import type { BigKeyboardSysData } from './Model/big_keyboard_data';
 import { SYSEX_CAPACITY } from './Model/big_keyboard_layout';
-import { USER_AREA, type KeyboardLink } from './keyboard_link';
+import type { CellWriter } from '../../Widgets/cell_writer';
+import { USER_AREA } from '../../Widgets/panel_editing';
 import type { KeyboardPanelContext } from './keyboard_panel';
 
 /** The stored string as the field shows it: "F0 7F … F7 ", one space after each byte. */
@@ -15,17 +16,11 @@ export function sysExText(sysData: BigKeyboardSysData): string {
 
 /** Stores the typed text (at most 64 bytes) in the record and writes count + bytes at once. */
 export function sendSysData(
-  link: KeyboardLink,
+  writer: CellWriter,
   sysData: BigKeyboardSysData,
   text: string,
 ): Promise<boolean> {
-  return writeSysEx(
-    (command, address, data) => link.writeData(command, address, data),
-    USER_AREA,
-    sysData,
-    text,
-    SYSEX_CAPACITY,
-  );
+  return writeSysEx(writer, USER_AREA, sysData, text, SYSEX_CAPACITY);
 }
 
 /** A panel whose selected record carries a SysEx string (buttons and pads). */
@@ -44,7 +39,7 @@ export async function sendPanelSysData(
   text: string,
 ): Promise<void> {
   const record = panel.record;
-  await sendSysData(context.link, record.sysData, text);
+  await sendSysData(context.writer, record.sysData, text);
   if (panel.record !== record) return;
   panel.sysExText = sysExText(record.sysData);
   context.changed();

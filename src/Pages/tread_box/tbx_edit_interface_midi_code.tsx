@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { BleManager } from '../../Data/ble_manager';
+import type { CellWriter } from '../../Widgets/cell_writer';
 import { S } from '../../generated/l10n';
 import { useScreenContext } from '../../Widgets/screen_stack';
 import { TbxEditInterfaceMidiCodeState } from './tbx_edit_interface_state';
@@ -17,6 +17,7 @@ const DATA_HINT = '0–127';
 export interface TbxEditInterfaceMidiCodeProps {
   readonly index: number;
   readonly model: TbxModel;
+  readonly writer: CellWriter;
   /** Runs when the screen has closed, so the list shows the saved code. */
   readonly onClosed?: () => void;
 }
@@ -25,13 +26,14 @@ export interface TbxEditInterfaceMidiCodeProps {
 export function TbxEditInterfaceMidiCode({
   index,
   model,
+  writer,
   onClosed,
 }: TbxEditInterfaceMidiCodeProps) {
   const context = useScreenContext();
   const [state] = useState(
     () =>
       new TbxEditInterfaceMidiCodeState(index, model, {
-        link: BleManager.instance,
+        writer,
         isShown: () => context.isShown(),
         showSaving: (text) => TbxUi.showBlockingLoadingDialog(context, text),
         closeTop: () => TbxUi.closeDialogIfPossible(context),

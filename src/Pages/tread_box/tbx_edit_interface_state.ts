@@ -1,8 +1,8 @@
 /** The edit screen of one pedal interface code, without its drawing. */
 import { S } from '../../generated/l10n';
 import { EditorPageState, type EditorHost } from '../../Widgets/editor_page_state';
-import { saveInterfaceCodes } from './tbx_interface_codes';
-import type { TbxLink } from './tbx_link';
+import type { CellWriter } from '../../Widgets/cell_writer';
+import { editInterfaceCodes } from './tbx_interface_codes';
 import type { MidiCodeStruct, TbxModel } from './tbx_model';
 
 const MAX_DATA = 127;
@@ -20,7 +20,8 @@ export function parseDataByte(text: string): number {
 }
 
 export interface TbxEditInterfaceDeps extends EditorHost {
-  readonly link: TbxLink;
+  /** The main screen's writer: a failed write there shows what the device holds. */
+  readonly writer: CellWriter;
   /** Shows the blocking "Saving..." dialog. */
   readonly showSaving: (text: string) => void;
   /** Closes the top-most dialog, or else the screen. */
@@ -98,14 +99,15 @@ export class TbxEditInterfaceMidiCodeState extends EditorPageState {
     this.redraw();
     try {
       this._deps.showSaving(S.current.tbx_savingData);
-      code.channel.data = this.channel;
-      code.type.data = this.typeValue;
-      code.data1.data = this._parseByte(this.data1Text);
-      code.data2.data = this._parseByte(this.data2Text);
-      const outcome = await saveInterfaceCodes(this._deps.link, this.model, () => this.redraw());
+      const written = await editInterfaceCodes(this._deps.writer, this.model.interfaceCodes, () => {
+        code.channel.data = this.channel;
+        code.type.data = this.typeValue;
+        code.data1.data = this._parseByte(this.data1Text);
+        code.data2.data = this._parseByte(this.data2Text);
+      });
       if (!this.host.isShown()) return;
       this._deps.closeTop();
-      if (outcome === 'written') this._deps.closeTop();
+      if (written) this._deps.closeTop();
     } finally {
       this.saving = false;
       this.redraw();

@@ -3,10 +3,9 @@
  * first; adding takes the first empty slot, deleting moves the later codes up. The whole list
  * is written at once.
  */
-import { writeCellsOrReadBack, type WriteOutcome } from '../../Widgets/device_truth';
+import type { CellWriter } from '../../Widgets/cell_writer';
 import { TBX_AREA } from './tbx_layout';
-import type { TbxLink } from './tbx_link';
-import type { MidiCodeStruct, TbxModel } from './tbx_model';
+import { codeListValues, type MidiCodeStruct } from './tbx_model';
 
 /** "[1]   1   CC   7   0~127": position, channel 1..16, controller, released~pressed value. */
 export function interfaceRowText(code: MidiCodeStruct, index: number): string {
@@ -45,15 +44,33 @@ export function clearCodes(codes: readonly MidiCodeStruct[]): void {
   for (const code of codes) code.reset();
 }
 
+function setValues(codes: readonly MidiCodeStruct[], values: ArrayLike<number>): void {
+  codes.flatMap((code) => code.cells()).forEach((cell, i) => (cell.data = values[i] ?? cell.data));
+}
+
 /**
- * Writes the 80 bytes of the list at the first code's address. When the device does not take
- * them, the list is read back, so the screen shows what the device holds.
+ * Changes the list with `edit` and writes its 80 bytes at the first code's address. When the
+ * device does not take them, the list shows what the device holds (read back), or else what it
+ * held before. Gives true when the device acknowledged.
  */
-export function saveInterfaceCodes(
-  link: TbxLink,
-  model: TbxModel,
-  changed: () => void,
-): Promise<WriteOutcome> {
-  const cells = model.interfaceCodes.flatMap((code) => code.cells());
-  return writeCellsOrReadBack(link, TBX_AREA, cells, changed);
+export function editInterfaceCodes(
+  writer: CellWriter,
+  codes: readonly MidiCodeStruct[],
+  edit: () => void,
+  resync?: () => void,
+): Promise<boolean> {
+  const first = codes[0];
+  if (first === undefined) return Promise.resolve(true);
+  const before = codeListValues(codes);
+  edit();
+  return writer.write(
+    {
+      area: TBX_AREA,
+      address: first.inUse.addr,
+      bytes: codeListValues(codes),
+      adopt: (held) => setValues(codes, held),
+      restore: () => setValues(codes, before),
+    },
+    resync,
+  );
 }

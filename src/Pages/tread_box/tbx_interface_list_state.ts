@@ -1,18 +1,19 @@
 /** The pedal interface's code list screen without its drawing. */
+import type { CellWriter } from '../../Widgets/cell_writer';
 import { EditorPageState, type EditorHost } from '../../Widgets/editor_page_state';
 import {
   addCode,
   clearCodes,
   deleteCode,
+  editInterfaceCodes,
   interfaceRowText,
   isCodeListFull,
-  saveInterfaceCodes,
 } from './tbx_interface_codes';
-import type { TbxLink } from './tbx_link';
 import type { MidiCodeStruct, TbxModel } from './tbx_model';
 
 export interface TbxInterfaceListDeps extends EditorHost {
-  readonly link: TbxLink;
+  /** The main screen's writer: a failed write there shows what the device holds. */
+  readonly writer: CellWriter;
   /** Opens the edit screen of code `index`; `closed` runs when it has closed. */
   readonly openEditor: (index: number, closed: () => void) => void;
 }
@@ -43,16 +44,13 @@ export class TbxInterfaceListState extends EditorPageState {
 
   /** "+": nothing when the list is full. */
   _addMidiCode(): void {
-    if (!addCode(this.codes)) return;
-    this.redraw();
-    void this.save();
+    if (this.isMaxItem()) return;
+    void this.save(() => addCode(this.codes));
   }
 
   /** A row's red cross, without confirmation. */
   _deleteRow(index: number): void {
-    deleteCode(this.codes, index);
-    this.redraw();
-    void this.save();
+    void this.save(() => deleteCode(this.codes, index));
   }
 
   _editMidiCode(index: number): void {
@@ -72,12 +70,19 @@ export class TbxInterfaceListState extends EditorPageState {
 
   confirmClear(): void {
     this.confirmOpen = false;
-    clearCodes(this.codes);
-    this.redraw();
-    void this.save();
+    void this.save(() => clearCodes(this.codes));
   }
 
-  async save(): Promise<void> {
-    await saveInterfaceCodes(this._deps.link, this.model, () => this.redraw());
+  override closeOpenDialog(): boolean {
+    if (!this.confirmOpen) return false;
+    this.cancelClear();
+    return true;
+  }
+
+  /** Applies `edit` (none: the list as it is) and writes the whole list. */
+  async save(edit: () => void = () => {}): Promise<boolean> {
+    const written = editInterfaceCodes(this._deps.writer, this.codes, edit, () => this.redraw());
+    this.redraw();
+    return written;
   }
 }

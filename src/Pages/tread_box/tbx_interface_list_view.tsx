@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { BleManager } from '../../Data/ble_manager';
+import type { CellWriter } from '../../Widgets/cell_writer';
 import { S } from '../../generated/l10n';
 import { useScreenContext } from '../../Widgets/screen_stack';
 import { TbxInterfaceListState } from './tbx_interface_list_state';
@@ -28,18 +28,24 @@ function BinIcon() {
 }
 
 /** "Edit Pedal Param": the codes the pedal interface sends. */
-export function TbxInterfaceListView({ model }: { readonly model: TbxModel }) {
+export function TbxInterfaceListView({
+  model,
+  writer,
+}: {
+  readonly model: TbxModel;
+  readonly writer: CellWriter;
+}) {
   const context = useScreenContext();
   const [state] = useState(
     () =>
       new TbxInterfaceListState(model, {
-        link: BleManager.instance,
+        writer,
         isShown: () => context.isShown(),
         openEditor: (index, closed) =>
           context.push({
             load: async () =>
               (await import('./tbx_edit_interface_midi_code')).TbxEditInterfaceMidiCode,
-            props: { index, model, onClosed: closed },
+            props: { index, model, writer, onClosed: closed },
           }),
       }),
   );

@@ -3,9 +3,9 @@
  * unit tests give a recording fake. Every operation reports failure as a value.
  */
 import type { WriteOptions } from '../../Data/ble_manager';
-import type { ReadBackLink } from '../../Widgets/device_truth';
+import type { EditLink } from '../../Widgets/cell_writer';
 
-export interface TbxLink extends ReadBackLink {
+export interface TbxLink extends EditLink {
   /** `options.onProgress` hears of every frame the device acknowledged. */
   writeData(
     command: number,

@@ -3,7 +3,7 @@
  * an empty area; the custom, advanced custom, custom keyboard and mixed-key views plug in here.
  */
 import type { ComponentType } from 'react';
-import type { AddrUnsigned8Data } from '../../Data/addr_data';
+import type { PanelEditing } from '../../Widgets/panel_editing';
 import { PanelRows } from '../../Widgets/panel_rows_view';
 import type { TbxModel } from './tbx_model';
 import { PROGRAM_CHANGE_A, PROGRAM_CHANGE_B, programChangeRows } from './tbx_program_change_rows';
@@ -12,14 +12,12 @@ export interface TbxModeViewProps {
   /** The screen's model; views change its cells in place. */
   readonly model: TbxModel;
   readonly mode: number;
-  /** Writes one cell, with the screen's failure handling. */
-  readonly writeCell: (cell: AddrUnsigned8Data) => Promise<void>;
-  /** Redraws the screen after a cell changed. */
-  readonly changed: () => void;
+  /** The screen's writer (a failed write shows the device's value) and its redraw. */
+  readonly editing: PanelEditing;
 }
 
-function ProgramChangeView({ model, mode, writeCell, changed }: TbxModeViewProps) {
-  return <PanelRows rows={programChangeRows(mode, { model, write: writeCell, changed })} />;
+function ProgramChangeView({ model, mode, editing }: TbxModeViewProps) {
+  return <PanelRows rows={programChangeRows(mode, model, editing)} />;
 }
 
 export const MODE_VIEWS: Readonly<Partial<Record<number, ComponentType<TbxModeViewProps>>>> = {

@@ -8,7 +8,7 @@ import { ImportExportMenu } from '../../Widgets/import_export_menu';
 import { RetryBanner } from '../../Widgets/retry_banner';
 import type { EditorScreenProps } from '../../Widgets/screen_context';
 import { useScreenContext } from '../../Widgets/screen_stack';
-import { leaveEditor, useEditorPage } from '../../Widgets/use_editor_page';
+import { useEditorPage } from '../../Widgets/use_editor_page';
 import { MODE_VIEWS } from './tbx_mode_views';
 import { TbxPageState } from './tbx_page_state';
 import { TbxTrsDialog } from './tbx_trs_dialog';
@@ -54,13 +54,14 @@ export function TreadBoxPage({ modelName }: EditorScreenProps) {
         showInfo: async (title, message, button) => {
           await context.showAlert({ title, message, buttons: [button] });
         },
-        leave: () => leaveEditor(context),
         pickFile,
         saveFile,
       }),
   );
-  useEditorPage(context, state);
+  const page = useEditorPage(context, state);
+  useEffect(() => state.setLeave(page.leave), [state, page.leave]);
   useEffect(() => state.start(), [state]);
+  const editing = { writer: state.writer, changed: () => state.redraw() };
 
   const t = S.current;
   const mode = state.loaded ? workModeOf(state.selectedMode) : undefined;
@@ -86,9 +87,9 @@ export function TreadBoxPage({ modelName }: EditorScreenProps) {
     <TbxUi.screen
       title={modelName}
       actions={menu}
-      overlays={{
-        loading: state.loading,
-        importing: state.importing,
+      editor={{
+        state,
+        page,
         loadingText: t.tbx_loadingData,
         importingText: t.tbx_importingData,
         importProgress:
@@ -116,7 +117,7 @@ export function TreadBoxPage({ modelName }: EditorScreenProps) {
                 context.push({
                   load: async () =>
                     (await import('./tbx_interface_list_view')).TbxInterfaceListView,
-                  props: { model: state.model },
+                  props: { model: state.model, writer: state.writer },
                 })
               }
             >
@@ -128,7 +129,7 @@ export function TreadBoxPage({ modelName }: EditorScreenProps) {
           <RetryBanner
             message={t.load_fail}
             actionLabel={t.try_again}
-            onRetry={() => void state.retry()}
+            onRetry={() => void state.reload()}
           />
         )}
         <p className="tbx-body tbx-instructions" data-testid="mode-instructions">
@@ -145,12 +146,7 @@ export function TreadBoxPage({ modelName }: EditorScreenProps) {
         <hr className="tbx-divider" />
         <div className="tbx-mode-content" data-testid="mode-content">
           {state.loaded && ModeView !== undefined && (
-            <ModeView
-              model={state.model}
-              mode={state.selectedMode}
-              writeCell={(cell) => state.writeCell(cell)}
-              changed={() => state.redraw()}
-            />
+            <ModeView model={state.model} mode={state.selectedMode} editing={editing} />
           )}
         </div>
       </div>

@@ -2,12 +2,11 @@
  * The foot-controller main screen without its drawing: the firmware gate, loading the whole
  * image, the work mode, the TRS jack, and the ".tbx" import and export.
  */
-import type { AddrUnsigned8Data } from '../../Data/addr_data';
 import type { FirmwareUpdateInfo } from '../../Data/firmware_update_checker';
 import type { PickedFile } from '../../Platform/files';
 import { showMessageBar, showToast } from '../../Platform/toast';
 import { S } from '../../generated/l10n';
-import { writeCellOrReadBack } from '../../Widgets/device_truth';
+import { CellWriter } from '../../Widgets/cell_writer';
 import { EditorPageState, type EditorHost } from '../../Widgets/editor_page_state';
 import { checkTbxFile, tbxFileName } from './tbx_file';
 import { TBX_AREA, TBX_IMAGE_SIZE } from './tbx_layout';
@@ -33,8 +32,6 @@ export interface TbxPageDeps extends EditorHost {
   readonly showFirmwareDialog: (info: FirmwareUpdateInfo) => Promise<void>;
   /** An information dialog with one button; completes when it is closed. */
   readonly showInfo: (title: string, message: string, button: string) => Promise<void>;
-  /** Leaves the screen: disconnects, then closes it. */
-  readonly leave: () => void;
   readonly pickFile: () => Promise<PickedFile | undefined>;
   readonly saveFile: (bytes: Uint8Array, suggestedName: string) => Promise<string | undefined>;
   readonly now?: () => Date;
@@ -54,14 +51,26 @@ export class TbxPageState extends EditorPageState {
   loaded = false;
   importProgress: ImportProgress | undefined = undefined;
   trsDialogOpen = false;
+  /** Every edit of these screens goes through it, so a failed write shows the device's value. */
+  readonly writer: CellWriter;
   private _started = false;
+  /** Leaves the screen (disconnect, then close); the screen's lifecycle provides it. */
+  private _leave: () => void = () => {};
 
   constructor(private readonly _deps: TbxPageDeps) {
     super(_deps);
+    this.writer = new CellWriter(_deps.link, {
+      changed: () => this.redraw(),
+      unconfirmed: () => this.markUnconfirmed(),
+    });
   }
 
   get canEdit(): boolean {
-    return this.loaded && !this.loading && !this.importing;
+    return this.loaded && !this.loading && !this.importing && !this.linkLost;
+  }
+
+  setLeave(leave: () => void): void {
+    this._leave = leave;
   }
 
   /** Opening the screen: once however often the screen mounts. */
@@ -75,7 +84,7 @@ export class TbxPageState extends EditorPageState {
     this.loading = true;
     this.redraw();
     const { version } = await this._deps.link.queryDeviceNameAndVersion();
-    if (!this.host.isShown()) return;
+    if (!this.shown) return;
     if (version >= 1 && version <= LAST_UNSUPPORTED_FIRMWARE) {
       await this._forceUpdate({ latestFirmwareVersion: REQUIRED_FIRMWARE, forceUpdate: true });
       return;
@@ -83,55 +92,52 @@ export class TbxPageState extends EditorPageState {
     let offer: FirmwareUpdateInfo | undefined;
     if (version > LAST_UNSUPPORTED_FIRMWARE) {
       offer = await this._deps.checkFirmware(version, this._deps.modelName);
-      if (!this.host.isShown()) return;
+      if (!this.shown) return;
       if (offer?.forceUpdate === true) {
         await this._forceUpdate(offer);
         return;
       }
     }
     await this.load();
-    if (offer !== undefined && this.host.isShown()) void this._deps.showFirmwareDialog(offer);
+    if (offer !== undefined && this.shown) void this._deps.showFirmwareDialog(offer);
   }
 
   /** Reads the whole image; on success the screen shows the device's work mode. */
   async load(): Promise<void> {
-    this.loading = true;
-    this.loadFailed = false;
-    this.redraw();
+    const load = this.beginLoad();
     const bytes = await this._deps.link.readData(TBX_AREA, 0, TBX_IMAGE_SIZE);
-    if (!this.host.isShown()) return;
+    if (!this.isLatestLoad(load)) return;
     if (bytes !== undefined && this.model.setData(bytes)) {
       this.selectedMode = this.model.workMode.data;
       this.loaded = true;
+      this.unconfirmed = false;
     } else {
       this.loaded = false;
       this.loadFailed = true;
-      showToast(S.current.load_fail);
+      if (this.shown && !this.linkLost) showToast(S.current.load_fail);
     }
     this.loading = false;
     this.redraw();
   }
 
-  /** "Try again" after a failed read. */
-  retry(): Promise<void> {
+  /** "Try again" after a failed read, "Reload", and a link that came back. */
+  override reload(): Promise<void> {
     return this.load();
+  }
+
+  override closeOpenDialog(): boolean {
+    if (!this.trsDialogOpen) return false;
+    this.closeTrsDialog();
+    return true;
   }
 
   /** A tap on a mode pill, the selected one too: the device is told at once. */
   selectMode(mode: number): void {
     if (!this.canEdit) return;
+    const workMode = this.model.workMode;
     this.selectedMode = mode;
-    this.model.workMode.data = mode;
-    void this.writeCell(this.model.workMode);
-    this.redraw();
-  }
-
-  /** Writes one cell; when the device did not take it, the screen shows what it holds. */
-  async writeCell(cell: AddrUnsigned8Data): Promise<void> {
-    const outcome = await writeCellOrReadBack(this._deps.link, TBX_AREA, cell, () =>
-      this._deviceValueRead(cell),
-    );
-    if (outcome === 'unknown') this.redraw();
+    // After a failed write the pills follow the mode the device holds.
+    void this.writer.setCell(TBX_AREA, workMode, mode, () => (this.selectedMode = workMode.data));
   }
 
   openTrsDialog(): void {
@@ -146,15 +152,11 @@ export class TbxPageState extends EditorPageState {
   }
 
   setTrsInterfaceType(value: number): void {
-    this.model.trsInterfaceType.data = value;
-    void this.writeCell(this.model.trsInterfaceType);
-    this.redraw();
+    void this.writer.setCell(TBX_AREA, this.model.trsInterfaceType, value);
   }
 
   setPolarityReversal(isOn: boolean): void {
-    this.model.polarityReversal.data = isOn ? 1 : 0;
-    void this.writeCell(this.model.polarityReversal);
-    this.redraw();
+    void this.writer.setCell(TBX_AREA, this.model.polarityReversal, isOn ? 1 : 0);
   }
 
   /** "Import": a picked ".tbx" file of exactly one image is written whole, then shown. */
@@ -164,10 +166,10 @@ export class TbxPageState extends EditorPageState {
     try {
       picked = await this._deps.pickFile();
     } catch {
-      if (this.host.isShown()) showMessageBar(S.current.file_format_hint);
+      if (this.shown) showMessageBar(S.current.file_format_hint);
       return;
     }
-    if (picked === undefined || !this.host.isShown()) return;
+    if (picked === undefined || !this.shown) return;
     const check = checkTbxFile(picked);
     if (check !== 'ok' || picked.bytes.length !== TBX_IMAGE_SIZE) {
       showMessageBar(
@@ -189,7 +191,7 @@ export class TbxPageState extends EditorPageState {
     const reached = this.importProgress as ImportProgress | undefined;
     this.importing = false;
     this.importProgress = undefined;
-    if (!this.host.isShown()) return;
+    if (!this.shown) return;
     if (written) {
       this.model.setData(bytes);
       this.selectedMode = clampWorkMode(this.model.workMode.data);
@@ -206,7 +208,8 @@ export class TbxPageState extends EditorPageState {
         : S.current.tbx_importStopped(`${reached.sent}/${reached.total}`),
     );
     this.loaded = false;
-    await this.load();
+    this.redraw();
+    if (!this.linkLost) await this.load();
   }
 
   /** "Export": the image as a ".tbx" file; the path where it went stays on screen a while. */
@@ -214,7 +217,7 @@ export class TbxPageState extends EditorPageState {
     if (!this.loaded) return;
     const bytes = Uint8Array.from(this.model.exportData());
     const path = await this._deps.saveFile(bytes, tbxFileName(this._deps.now?.() ?? new Date()));
-    if (!this.host.isShown()) return;
+    if (!this.shown) return;
     if (path === undefined) showMessageBar(S.current.export_failed);
     else if (path !== '') showMessageBar(S.current.tbx_export_file_saved(path), EXPORT_MESSAGE_MS);
   }
@@ -226,7 +229,7 @@ export class TbxPageState extends EditorPageState {
     this.redraw();
     const { version } = await this._deps.link.queryDeviceNameAndVersion();
     this.loading = wasLoading;
-    if (!this.host.isShown()) return;
+    if (!this.shown) return;
     this.redraw();
     const t = S.current;
     await this._deps.showInfo(
@@ -240,11 +243,6 @@ export class TbxPageState extends EditorPageState {
     this.loading = false;
     this.redraw();
     await this._deps.showFirmwareDialog(info);
-    this._deps.leave();
-  }
-
-  private _deviceValueRead(cell: AddrUnsigned8Data): void {
-    if (cell === this.model.workMode) this.selectedMode = cell.data;
-    this.redraw();
+    this._leave();
   }
 }

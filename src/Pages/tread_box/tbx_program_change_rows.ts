@@ -4,8 +4,8 @@
  */
 import { addItems } from '../../Utils/common_tools';
 import { S } from '../../generated/l10n';
-import { cellSelectRow, cellSwitchRow, nonZeroIsOn, type PanelRow } from '../../Widgets/panel_rows';
-import type { AddrUnsigned8Data } from '../../Data/addr_data';
+import { globSelect, globSwitch, type PanelEditing } from '../../Widgets/panel_editing';
+import { nonZeroIsOn, type PanelRow } from '../../Widgets/panel_rows';
 import type { TbxModel } from './tbx_model';
 
 const GROUP_CHOICES = 32;
@@ -17,46 +17,21 @@ export const MAX_GROUP_ITEMS = addItems(
 export const PROGRAM_CHANGE_A = 0;
 export const PROGRAM_CHANGE_B = 1;
 
-export interface RowContext {
-  readonly model: TbxModel;
-  /** Writes one cell of the image (the screen's write, with its failure handling). */
-  readonly write: (cell: AddrUnsigned8Data) => Promise<void>;
-  readonly changed: () => void;
-}
-
-export function programChangeRows(mode: number, { model, write, changed }: RowContext): PanelRow[] {
+export function programChangeRows(
+  mode: number,
+  model: TbxModel,
+  editing: PanelEditing,
+): PanelRow[] {
   const maxGroups = model.maxGroupCounts[mode === PROGRAM_CHANGE_A ? 0 : 1];
   if (maxGroups === undefined) return [];
   const t = S.current;
   const rows: PanelRow[] = [
-    cellSelectRow({
-      id: 'max-group-count',
-      caption: t.tbx_maxGroupCount,
-      items: MAX_GROUP_ITEMS,
-      cell: maxGroups,
-      write: () => write(maxGroups),
-      changed,
-    }),
-    cellSwitchRow({
-      id: 'bank-midi',
-      caption: t.tbx_bankMidi,
-      cell: model.bankMidi,
-      write: () => write(model.bankMidi),
-      changed,
-      isOn: nonZeroIsOn,
-    }),
+    globSelect(editing, 'max-group-count', t.tbx_maxGroupCount, MAX_GROUP_ITEMS, maxGroups),
+    // Both program-change modes share the one "Bank Midi" cell.
+    globSwitch(editing, 'bank-midi', t.tbx_bankMidi, model.bankMidi, nonZeroIsOn),
   ];
   if (mode === PROGRAM_CHANGE_A) {
-    rows.push(
-      cellSwitchRow({
-        id: 'pc-display',
-        caption: t.tbx_pcDisplay,
-        cell: model.pcDisplay,
-        write: () => write(model.pcDisplay),
-        changed,
-        isOn: nonZeroIsOn,
-      }),
-    );
+    rows.push(globSwitch(editing, 'pc-display', t.tbx_pcDisplay, model.pcDisplay, nonZeroIsOn));
   }
   return rows;
 }

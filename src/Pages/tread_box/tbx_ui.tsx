@@ -18,13 +18,14 @@ import {
 } from 'react-aria-components';
 import type { OptionItem } from '../../Utils/common_tools';
 import { EditorScaffold } from '../../Widgets/editor_scaffold';
-import type { LoadingOverlaysProps } from '../../Widgets/loading_overlays';
+import type { EditorPageState } from '../../Widgets/editor_page_state';
 import { LoadingWidget } from '../../Widgets/loading_widget';
 import { OptionSelect } from '../../Widgets/option_select';
 import { PanelRow } from '../../Widgets/panel_row';
 import type { ScreenContext } from '../../Widgets/screen_context';
 import { ScreenScaffold, useScreenContext } from '../../Widgets/screen_stack';
 import { SwitchRow } from '../../Widgets/switch_row';
+import type { EditorPage } from '../../Widgets/use_editor_page';
 import './tbx_ui.css';
 
 export interface DropdownItem {
@@ -104,28 +105,45 @@ function DialogButton({
 
 // ---- screen frame ----------------------------------------------------------------------------
 
+/** What the editor screen itself shows besides its body: banners and loading overlays. */
+export interface TbxEditorFrame {
+  readonly state: EditorPageState;
+  readonly page: EditorPage;
+  readonly importProgress?: string;
+  readonly loadingText?: string;
+  readonly importingText?: string;
+}
+
 /**
  * A foot-controller screen in the dark skin: the stack's title bar (back arrow, actions) above
- * the body, the loading overlays over the body only so the title bar stays usable, and the
- * screen's blocking progress dialogs on top.
+ * the body, and the screen's blocking progress dialogs on top. The editor screen itself also has
+ * the editors' banners and loading overlays, over the body only, so the title bar stays usable.
  */
 function TbxScreen({
   title,
   actions,
   children,
-  overlays = { loading: false, importing: false },
+  editor,
 }: {
   readonly title: string;
   readonly actions?: ReactNode;
   readonly children: ReactNode;
-  readonly overlays?: LoadingOverlaysProps;
+  readonly editor?: TbxEditorFrame;
 }) {
   const context = useScreenContext();
   return (
     <div className="tbx-theme">
-      <EditorScaffold title={title} actions={actions} {...overlays}>
-        {children}
-      </EditorScaffold>
+      {editor === undefined ? (
+        <ScreenScaffold title={title} actions={actions}>
+          <div className="ew-editor">
+            <div className="ew-editor-body">{children}</div>
+          </div>
+        </ScreenScaffold>
+      ) : (
+        <EditorScaffold title={title} actions={actions} {...editor}>
+          {children}
+        </EditorScaffold>
+      )}
       <BlockingDialogs context={context} />
     </div>
   );

@@ -18,7 +18,8 @@ export interface OpenOptions {
   readonly bytes?: Readonly<Record<number, number>>;
   /** The app's address (a dev server of its own); the default server otherwise. */
   readonly origin?: string;
-  readonly locale?: 'en' | 'zh';
+  /** Notifications the device loses from the start (its first answers go missing). */
+  readonly dropNotifications?: number;
 }
 
 /** The foot controller's editor in the demo app, reached through the device list. */
@@ -54,14 +55,20 @@ export class TbxPage {
       await this.page.waitForFunction(() => 'bleSimulator' in globalThis);
     }
     await this.page.evaluate(
-      ({ name, firmwareText, bytes }) => {
+      ({ name, firmwareText, bytes, drop }) => {
         const device = (globalThis as unknown as Sim).bleSimulator.device(name);
         if (!device) throw new Error(`no simulated ${name}`);
         if (firmwareText !== undefined) device.firmwareText = firmwareText;
+        if (drop > 0) device.faults.dropNotifications(drop);
         for (const [address, value] of Object.entries(bytes))
           device.area(4)[Number(address)] = value;
       },
-      { name: FOOT_CONTROLLER, firmwareText: options.firmwareText, bytes: options.bytes ?? {} },
+      {
+        name: FOOT_CONTROLLER,
+        firmwareText: options.firmwareText,
+        bytes: options.bytes ?? {},
+        drop: options.dropNotifications ?? 0,
+      },
     );
     await this.list.scanFor(DEMO_TILES);
     await this.list.tile('TREADBOX').click();

@@ -112,7 +112,7 @@ export class TbxPage {
     await (await chooser).setFiles({ ...file, mimeType: 'application/octet-stream' });
   }
 
-  messageBar(text: string): Locator {
+  messageBar(text: string | RegExp): Locator {
     return this.page.locator('.message-bar', { hasText: text });
   }
 

@@ -18,6 +18,8 @@ export interface OpenOptions {
   readonly bytes?: Readonly<Record<number, number>>;
   /** The app's address (a dev server of its own); the default server otherwise. */
   readonly origin?: string;
+  /** Waited for once the app is up (its own update check at start-up, say). */
+  readonly startCheck?: Promise<unknown>;
   /** Notifications the device loses from the start (its first answers go missing). */
   readonly dropNotifications?: number;
 }
@@ -54,6 +56,7 @@ export class TbxPage {
       await this.page.goto(`${options.origin}/?demo`);
       await this.page.waitForFunction(() => 'bleSimulator' in globalThis);
     }
+    await options.startCheck;
     await this.page.evaluate(
       ({ name, firmwareText, bytes, drop }) => {
         const device = (globalThis as unknown as Sim).bleSimulator.device(name);

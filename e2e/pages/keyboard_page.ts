@@ -228,9 +228,21 @@ export class KeyboardPage {
     );
   }
 
-  async refuseNextWrite(): Promise<void> {
+  /** Refuses the next write, or the one after `afterAccepted` writes that go through. */
+  async refuseNextWrite(afterAccepted = 0): Promise<void> {
     await this.page.evaluate(
-      (name) => (globalThis as unknown as Sim).bleSimulator.device(name)?.faults.refuseNextWrite(),
+      ({ name, afterAccepted }) =>
+        (globalThis as unknown as Sim).bleSimulator
+          .device(name)
+          ?.faults.refuseNextWrite(afterAccepted),
+      { name: KEYBOARD, afterAccepted },
+    );
+  }
+
+  /** Drops the link as a device going out of range does. */
+  async dropLink(): Promise<void> {
+    await this.page.evaluate(
+      (name) => (globalThis as unknown as Sim).bleSimulator.device(name)?.faults.dropLink(),
       KEYBOARD,
     );
   }

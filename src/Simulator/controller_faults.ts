@@ -20,7 +20,7 @@ export class FaultState implements ControllerFaults {
   private corruptPending = false;
   private strayPending = false;
   private delayMs = 0;
-  /** Writes still to be taken before the refused one; undefined when none is to be refused. */
+  /** Writes still to take before the refused one; undefined when none is armed. */
   private writesBeforeRefusal: number | undefined;
   private disconnectAfter: number | undefined;
 

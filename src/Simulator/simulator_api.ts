@@ -36,7 +36,7 @@ export interface ControllerFaults {
   delayNextAnswer(ms: number): void;
   /**
    * A write frame is not applied and is acknowledged with a non-zero status: the next one, or
-   * the one after `afterAccepted` more that are taken (a long write failing part-way).
+   * the one after `afterAccepted` more writes were taken as usual.
    */
   refuseNextWrite(afterAccepted?: number): void;
   /** Drops the link after this many more notifications (in the middle of an answer). */

@@ -1,11 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { BleSimulator } from '../../src/Simulator/simulator_api';
 import { openDemo } from '../fixtures';
 import { DeviceListPage } from './device_list_page';
-import { decode, joinReads, type Read, type Request } from './keyboard_page';
-
-/** How page functions reach the simulator (they run in the page, so they name it inline). */
-type Sim = { bleSimulator: BleSimulator };
+import { SimulatedDevice, joinReads, type Read, type Request } from './simulated_device';
 
 export const FOOT_CONTROLLER = 'TREADBOX';
 export const IMAGE_SIZE = 23646;
@@ -37,8 +33,11 @@ export class TbxPage {
   readonly trsDialog: Locator;
   readonly alert: Locator;
 
+  readonly device: SimulatedDevice;
+
   constructor(readonly page: Page) {
     this.list = new DeviceListPage(page);
+    this.device = new SimulatedDevice(page, FOOT_CONTROLLER);
     this.title = page.getByRole('heading', { level: 1 });
     this.loading = page.getByTestId('loading-overlay');
     this.importing = page.getByTestId('importing-overlay');
@@ -57,22 +56,9 @@ export class TbxPage {
       await this.page.waitForFunction(() => 'bleSimulator' in globalThis);
     }
     await options.startCheck;
-    await this.page.evaluate(
-      ({ name, firmwareText, bytes, drop }) => {
-        const device = (globalThis as unknown as Sim).bleSimulator.device(name);
-        if (!device) throw new Error(`no simulated ${name}`);
-        if (firmwareText !== undefined) device.firmwareText = firmwareText;
-        if (drop > 0) device.faults.dropNotifications(drop);
-        for (const [address, value] of Object.entries(bytes))
-          device.area(4)[Number(address)] = value;
-      },
-      {
-        name: FOOT_CONTROLLER,
-        firmwareText: options.firmwareText,
-        bytes: options.bytes ?? {},
-        drop: options.dropNotifications ?? 0,
-      },
-    );
+    if (options.firmwareText !== undefined) await this.device.setFirmwareText(options.firmwareText);
+    if (options.dropNotifications) await this.device.dropNotifications(options.dropNotifications);
+    await this.device.setByteMap(4, options.bytes ?? {});
     await this.list.scanFor(DEMO_TILES);
     await this.list.tile('TREADBOX').click();
     await expect(this.title).toHaveText('TreadBox');
@@ -125,60 +111,35 @@ export class TbxPage {
 
   // ---- the simulated foot controller ----------------------------------------------------------
 
-  async requests(): Promise<Request[]> {
-    const frames = await this.page.evaluate((name) => {
-      const device = (globalThis as unknown as Sim).bleSimulator.device(name);
-      return device ? device.frames.map((f) => Array.from(f)) : [];
-    }, FOOT_CONTROLLER);
-    return frames.map(decode);
+  requests(): Promise<Request[]> {
+    return this.device.requests();
   }
 
-  async requestCount(): Promise<number> {
-    return (await this.requests()).length;
+  requestCount(): Promise<number> {
+    return this.device.requestCount();
   }
 
   async readsSince(mark: number): Promise<Read[]> {
-    return joinReads((await this.requests()).slice(mark));
+    return joinReads(await this.device.requestsSince(mark));
   }
 
-  async writesSince(mark: number): Promise<Request[]> {
-    return (await this.requests()).slice(mark).filter((r) => r.type === 'write');
+  writesSince(mark: number): Promise<Request[]> {
+    return this.device.writesSince(mark);
   }
 
   /** Waits until the device received `count` more writes than at `mark`, and gives them. */
-  async expectWrites(mark: number, count: number): Promise<Request[]> {
-    await expect.poll(async () => (await this.writesSince(mark)).length).toBe(count);
-    return this.writesSince(mark);
+  expectWrites(mark: number, count: number): Promise<Request[]> {
+    return this.device.expectWrites(mark, count);
   }
 
-  async image(address = 0, length = IMAGE_SIZE): Promise<number[]> {
-    return this.page.evaluate(
-      ({ name, address, length }) => {
-        const device = (globalThis as unknown as Sim).bleSimulator.device(name);
-        return Array.from(device?.area(4).slice(address, address + length) ?? []);
-      },
-      { name: FOOT_CONTROLLER, address, length },
-    );
+  /** The image in the device's memory, or part of it. */
+  image(address = 0, length = IMAGE_SIZE): Promise<number[]> {
+    return this.device.bytes(4, address, length);
   }
 
-  async setImage(address: number, bytes: readonly number[]): Promise<void> {
-    await this.page.evaluate(
-      ({ name, address, bytes }) => {
-        (globalThis as unknown as Sim).bleSimulator.device(name)?.area(4).set(bytes, address);
-      },
-      { name: FOOT_CONTROLLER, address, bytes },
-    );
-  }
-
-  /** The device refuses a write frame: the next, or the one after `afterAccepted` it takes. */
-  async refuseNextWrite(afterAccepted = 0): Promise<void> {
-    await this.page.evaluate(
-      ({ name, afterAccepted }) =>
-        (globalThis as unknown as Sim).bleSimulator
-          .device(name)
-          ?.faults.refuseNextWrite(afterAccepted),
-      { name: FOOT_CONTROLLER, afterAccepted },
-    );
+  /** Refuses a write frame: the next, or the one after `afterAccepted` it takes. */
+  refuseNextWrite(afterAccepted = 0): Promise<void> {
+    return this.device.refuseNextWrite(afterAccepted);
   }
 
   isConnected(): Promise<boolean> {

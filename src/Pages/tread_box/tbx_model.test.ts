@@ -3,7 +3,12 @@ import { footControllerArea } from '../../Simulator/foot_controller_factory';
 import { checkTbxFile, tbxFileName } from './tbx_file';
 import { KEY_NAMES, MODIFIER_NAMES, modifierIndex, modifierStoredValue } from './tbx_key_values';
 import { TBX_IMAGE_SIZE } from './tbx_layout';
-import { CONTROLLER_NAMES, NORMAL_COMMANDS, PEDAL_COMMANDS } from './tbx_midi_commands';
+import {
+  CONTROLLER_NAME_KEYS,
+  NORMAL_COMMANDS,
+  PEDAL_COMMANDS,
+  commandTexts,
+} from './tbx_midi_commands';
 import { TbxModel, u8 } from './tbx_model';
 import { tbxSysExToText, tbxTextToSysEx } from './tbx_sysex_text';
 
@@ -160,12 +165,28 @@ describe('".tbx" files', () => {
 });
 
 describe('command lists', () => {
-  it('offers 134 commands on A to D and 130 on the pedal', () => {
+  it('offers 134 commands on A to D and 130 on the pedal, named as the device means them', () => {
     expect(NORMAL_COMMANDS).toHaveLength(134);
     expect(PEDAL_COMMANDS).toHaveLength(130);
-    expect(NORMAL_COMMANDS[7]).toEqual({ label: 'MIDI CC7', description: 'Channel Volume MSB' });
-    expect(NORMAL_COMMANDS[133]?.label).toBe('Reset All Receivers');
-    expect(PEDAL_COMMANDS[128]).toEqual({ label: 'Program Change', description: 'Select Preset' });
-    expect(CONTROLLER_NAMES.filter((name) => name === 'Undefined')).toHaveLength(56);
+    expect(commandTexts(NORMAL_COMMANDS, 7)).toEqual({
+      label: 'MIDI CC7',
+      description: 'Channel Volume MSB',
+    });
+    expect(commandTexts(NORMAL_COMMANDS, 12)?.description).toBe('Effect Control 1MSB');
+    expect(commandTexts(NORMAL_COMMANDS, 128)).toEqual({
+      label: 'Channel Pressure',
+      description: 'Mono Afertouch',
+    });
+    expect(commandTexts(NORMAL_COMMANDS, 133)).toEqual({
+      label: 'Reset All Receivers',
+      description: 'Restore power-up state',
+    });
+    expect(commandTexts(PEDAL_COMMANDS, 128)).toEqual({
+      label: 'Program Change',
+      description: 'Select Preset',
+    });
+    expect(commandTexts(PEDAL_COMMANDS, 129)?.description).toBe('Mono Aftertouch');
+    expect(commandTexts(PEDAL_COMMANDS, 130)).toBeUndefined();
+    expect(CONTROLLER_NAME_KEYS.filter((key) => key === 'tbx_cmdUndefined')).toHaveLength(56);
   });
 });

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { messages as chinese } from '../src/generated/intl/messages_zh';
 import { IMAGE_SIZE, TbxPage } from './pages/tbx_page';
 
 const WORK_MODE = 0;
@@ -173,5 +174,24 @@ test.describe('foot controller main screen', () => {
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(editor.selectedMode()).toHaveText('Advanced Custom Mode');
     await expect(editor.modeButton('Custom Mode')).toBeEnabled();
+  });
+});
+
+test.describe('foot controller main screen in Chinese', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('shows the Chinese texts of the modes, the settings and the TRS dialog', async ({
+    page,
+  }) => {
+    const editor = new TbxPage(page, chinese);
+    await editor.open({ bytes: { [WORK_MODE]: 0 } });
+    await editor.waitLoaded();
+    await expect(editor.selectedMode()).toHaveText('音色切换 A');
+    await expect(editor.instructions).toHaveText(chinese.tbx_programSwitchModeAInstructions);
+    await expect(editor.row('max-group-count')).toContainText('最大组数');
+    await expect(editor.row('pc-display')).toContainText('PC 编号显示');
+    await page.getByRole('button', { name: 'TRS 接口' }).click();
+    await expect(editor.trsDialog.getByRole('switch', { name: '极性反转' })).toBeVisible();
+    await expect(editor.trsDialog.getByRole('button', { name: '确认' })).toBeVisible();
   });
 });

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { messages as english, type MessageTable } from '../../src/generated/intl/messages_en';
 import { openDemo } from '../fixtures';
 import { DeviceListPage } from './device_list_page';
 import { SimulatedDevice, joinReads, type Read, type Request } from './simulated_device';
@@ -35,14 +36,17 @@ export class TbxPage {
 
   readonly device: SimulatedDevice;
 
-  constructor(readonly page: Page) {
-    this.list = new DeviceListPage(page);
+  constructor(
+    readonly page: Page,
+    readonly texts: MessageTable = english,
+  ) {
+    this.list = new DeviceListPage(page, texts);
     this.device = new SimulatedDevice(page, FOOT_CONTROLLER);
     this.title = page.getByRole('heading', { level: 1 });
     this.loading = page.getByTestId('loading-overlay');
     this.importing = page.getByTestId('importing-overlay');
     this.menu = page.getByTestId('editor-menu');
-    this.modes = page.getByRole('group', { name: 'Work mode' });
+    this.modes = page.getByRole('group', { name: texts.tbx_workMode });
     this.instructions = page.getByTestId('mode-instructions');
     this.content = page.getByTestId('mode-content');
     this.trsDialog = page.getByTestId('trs-dialog');
@@ -66,7 +70,7 @@ export class TbxPage {
 
   async waitLoaded(): Promise<void> {
     await expect(this.loading).toBeHidden();
-    await expect(this.modeButton('Program change A')).toBeEnabled();
+    await expect(this.modeButton(this.texts.tbx_programSwitchModeA)).toBeEnabled();
   }
 
   modeButton(label: string): Locator {

@@ -489,6 +489,8 @@ export function hasBlockingDialog(context: ScreenContext): boolean {
 
 /** Draws the blocking dialogs of one screen; every foot-controller screen holds one. */
 export function BlockingDialogs({ context }: { readonly context: ScreenContext }) {
+  // A screen that goes away takes its dialogs with it.
+  useEffect(() => () => setDialogs(context, []), [context]);
   const all = useSyncExternalStore(
     (listener) => {
       dialogListeners.add(listener);

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { openDemo } from '../fixtures';
 import { DeviceListPage } from './device_list_page';
+import { chooseOption } from './option_select';
 import { SimulatedDevice, type Request } from './simulated_device';
 
 export const KEYBOARD = 'TRK-37 PRO_BLE';
@@ -75,12 +76,8 @@ export class KeyboardPage {
   }
 
   /** Chooses an entry of a drop-down: the row's selector in the open panel, or any selector. */
-  async choose(select: Locator, label: string): Promise<void> {
-    await select.click();
-    const option = this.page.getByRole('listbox').getByRole('option', { name: label, exact: true });
-    await option.scrollIntoViewIfNeeded();
-    await option.click();
-    await expect(this.page.getByRole('listbox')).toBeHidden();
+  choose(select: Locator, label: string): Promise<void> {
+    return chooseOption(this.page, select, label);
   }
 
   async chooseInRow(id: string, label: string): Promise<void> {

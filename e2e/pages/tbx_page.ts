@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { messages as english, type MessageTable } from '../../src/generated/intl/messages_en';
 import { openDemo } from '../fixtures';
 import { DeviceListPage } from './device_list_page';
+import { chooseOption } from './option_select';
 import { SimulatedDevice, joinReads, type Read, type Request } from './simulated_device';
 
 export const FOOT_CONTROLLER = 'TREADBOX';
@@ -85,12 +86,8 @@ export class TbxPage {
     return this.page.getByTestId(`row-${id}`);
   }
 
-  async choose(select: Locator, label: string): Promise<void> {
-    await select.click();
-    const option = this.page.getByRole('listbox').getByRole('option', { name: label, exact: true });
-    await option.scrollIntoViewIfNeeded();
-    await option.click();
-    await expect(this.page.getByRole('listbox')).toBeHidden();
+  choose(select: Locator, label: string): Promise<void> {
+    return chooseOption(this.page, select, label);
   }
 
   async menuEntry(name: string): Promise<void> {

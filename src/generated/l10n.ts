@@ -231,6 +231,10 @@ export class S {
     return this._text('tbx_more');
   }
 
+  get tbx_noCodes(): string {
+    return this._text('tbx_noCodes');
+  }
+
   get tbx_pcDisplay(): string {
     return this._text('tbx_pcDisplay');
   }

@@ -64,6 +64,9 @@ export function TbxInterfaceListView({
   return (
     <TbxUi.screen title={t.tbx_editPedalParam} actions={actions}>
       <div className="tbx-list" data-testid="interface-list">
+        {state.codes.every((code) => code.inUse.data === 0) && (
+          <p className="tbx-body tbx-empty">{t.tbx_noCodes}</p>
+        )}
         {state.codes.map((code, index) =>
           code.inUse.data === 0 ? null : (
             <TbxUi.midiListRow

@@ -131,6 +131,8 @@ function TbxScreen({
   readonly editor?: TbxEditorFrame;
 }) {
   const context = useScreenContext();
+  // While a blocking progress dialog is up, the back action waits for it too.
+  useEffect(() => context.interceptBack(() => hasBlockingDialog(context)), [context]);
   return (
     <div className="tbx-theme">
       {editor === undefined ? (

@@ -185,6 +185,7 @@ export const messages = {
   tbx_multimediaKeyModeInstructions:
     'A---Last song     B---Next song     C---Volume -     D---Volume +',
   tbx_multimediaKeys: 'Multimedia Keys',
+  tbx_noCodes: 'No MIDI codes yet. Tap + to add one.',
   tbx_pcDisplay: 'Pc display',
   tbx_pedalInterface: 'Pedal interface',
   tbx_polarityReversal: 'Polarity Reversal',

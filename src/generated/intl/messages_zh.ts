@@ -181,6 +181,7 @@ export const messages: MessageTable = {
   tbx_more: '更多',
   tbx_multimediaKeyModeInstructions: 'A---上一首     B---下一首     C---音量 -     D---音量 +',
   tbx_multimediaKeys: '多媒体按键',
+  tbx_noCodes: '暂无 MIDI 指令，点击 + 添加。',
   tbx_pcDisplay: 'PC 编号显示',
   tbx_pedalInterface: '踏板接口',
   tbx_polarityReversal: '极性反转',

@@ -41,6 +41,17 @@ test.describe('foot controller files', () => {
     expect(await editor.image()).toEqual(Array.from(file));
   });
 
+  test('the title bar stays usable while importing: back leaves and disconnects', async ({
+    page,
+  }) => {
+    const editor = await openEditor(page);
+    await editor.importFile({ name: 'preset.tbx', buffer: image(4) });
+    await expect(page.getByTestId('import-progress')).toBeVisible();
+    await editor.list.backArrow.click();
+    await editor.list.expectShown();
+    await expect.poll(() => editor.isConnected()).toBe(false);
+  });
+
   for (const [what, name, size, message] of [
     ['a file one byte short', 'preset.tbx', IMAGE_SIZE - 1, 'File format error!'],
     ['a file one byte long', 'preset.tbx', IMAGE_SIZE + 1, 'File format error!'],

@@ -162,6 +162,22 @@ test.describe('foot controller main screen', () => {
     await expect.poll(() => editor.isConnected()).toBe(false);
   });
 
+  test('a lost link shows the banner; Reconnect reads the image again and shows its mode', async ({
+    page,
+  }) => {
+    const editor = await openEditor(page, { [WORK_MODE]: 0 });
+    await editor.device.dropLink();
+    const banner = page.getByRole('alert').filter({ hasText: 'Connection lost' });
+    await expect(banner).toBeVisible();
+    // While away, the device was set to another mode.
+    await editor.device.setBytes(4, WORK_MODE, [10]);
+    const mark = await editor.requestCount();
+    await banner.getByRole('button', { name: 'Reconnect' }).click();
+    await expect(banner).toBeHidden();
+    await expect(editor.selectedMode()).toHaveText('Custom Keyboard');
+    expect(await editor.readsSince(mark)).toEqual([{ command: 4, address: 0, length: IMAGE_SIZE }]);
+  });
+
   test('a failed read says so, offers to try again, and edits nothing meanwhile', async ({
     page,
   }) => {

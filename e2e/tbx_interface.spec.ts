@@ -129,4 +129,22 @@ test.describe('pedal interface codes', () => {
     await expect(rows(page).nth(1)).toHaveText('[2]   3   CC   11   5~100');
     expect(await editor.image(CODES_AT, LIST_SIZE)).toEqual(list(THREE));
   });
+
+  test('a link lost on the list shows the banner there; Reconnect reads the device again', async ({
+    page,
+  }) => {
+    const editor = await openList(page, THREE);
+    await editor.device.dropLink();
+    // The role leaves out the editor's own banner under this screen.
+    const banner = page.getByRole('alert').filter({ hasText: 'Connection lost' });
+    await expect(banner).toBeVisible();
+    // While away, the device's list changed: only the third code is left.
+    await editor.device.setBytes(4, CODES_AT, list([THREE[2]!]));
+    const mark = await editor.requestCount();
+    await banner.getByRole('button', { name: 'Reconnect' }).click();
+    await expect(banner).toBeHidden();
+    await expect(rows(page)).toHaveText(['[1]   10   CC   64   0~127']);
+    expect(await editor.readsSince(mark)).toEqual([{ command: 4, address: 0, length: 23646 }]);
+    await expect(editor.title).toHaveText('Edit Pedal Param');
+  });
 });

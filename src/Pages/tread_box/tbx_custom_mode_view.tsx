@@ -7,9 +7,10 @@ import { Button } from 'react-aria-components';
 import { S } from '../../generated/l10n';
 import type { CellWriter } from '../../Widgets/cell_writer';
 import { useRedraw } from '../../Widgets/use_redraw';
+import { useStateRedraw } from './tbx_screen_state';
 import { TbxCmdSelectState } from './tbx_cmd_select_state';
 import type { TbxModel } from './tbx_model';
-import { TbxUi } from './tbx_ui';
+import { TbxUi, type TbxEditorFrame } from './tbx_ui';
 import './tbx_page.css';
 
 export interface TbxMidiCmdSelectViewProps {
@@ -20,17 +21,21 @@ export interface TbxMidiCmdSelectViewProps {
   readonly model: TbxModel;
   /** The main screen's writer: a failed write shows what the device holds. */
   readonly writer: CellWriter;
+  /** The editor's state and lifecycle: this screen shows its banners and loads too. */
+  readonly frame?: TbxEditorFrame;
 }
 
 /** The command of one custom-mode control; the screen stays open after a choice. */
-export function TbxMidiCmdSelectView({ title, control, model, writer }: TbxMidiCmdSelectViewProps) {
+export function TbxMidiCmdSelectView(props: TbxMidiCmdSelectViewProps) {
+  const { title, control, model, writer, frame } = props;
   const redraw = useRedraw();
+  useStateRedraw(undefined, frame?.state);
   const [state] = useState(
     () => new TbxCmdSelectState(control, model, { writer, changed: redraw }),
   );
   const t = S.current;
   return (
-    <TbxUi.screen title={title}>
+    <TbxUi.screen title={title} editor={frame}>
       <div className="tbx-list" data-testid="command-list">
         {state.hasVisualBehavior && (
           <TbxUi.switchTile

@@ -5,7 +5,7 @@ import { useScreenContext } from '../../Widgets/screen_stack';
 import { TbxEditInterfaceMidiCodeState } from './tbx_edit_interface_state';
 import type { TbxModel } from './tbx_model';
 import { useStateRedraw } from './tbx_screen_state';
-import { TbxUi, type DropdownItem } from './tbx_ui';
+import { TbxUi, type DropdownItem, type TbxEditorFrame } from './tbx_ui';
 import './tbx_page.css';
 
 const CHANNEL_ITEMS: readonly DropdownItem[] = Array.from({ length: 16 }, (_, value) => ({
@@ -18,6 +18,8 @@ export interface TbxEditInterfaceMidiCodeProps {
   readonly index: number;
   readonly model: TbxModel;
   readonly writer: CellWriter;
+  /** The editor's state and lifecycle: this screen shows its banners and loads too. */
+  readonly frame?: TbxEditorFrame;
   /** Runs when the screen has closed, so the list shows the saved code. */
   readonly onClosed?: () => void;
 }
@@ -27,6 +29,7 @@ export function TbxEditInterfaceMidiCode({
   index,
   model,
   writer,
+  frame,
   onClosed,
 }: TbxEditInterfaceMidiCodeProps) {
   const context = useScreenContext();
@@ -39,11 +42,11 @@ export function TbxEditInterfaceMidiCode({
         closeTop: () => TbxUi.closeDialogIfPossible(context),
       }),
   );
-  useStateRedraw(state);
+  useStateRedraw(state, frame?.state);
   useEffect(() => () => onClosed?.(), [onClosed]);
   const t = S.current;
   return (
-    <TbxUi.screen title={t.tbx_editMidi}>
+    <TbxUi.screen title={t.tbx_editMidi} editor={frame}>
       <div className="tbx-edit">
         <TbxUi.surfaceCard padding={14}>
           <span className="tbx-value" data-testid="midi-preview">

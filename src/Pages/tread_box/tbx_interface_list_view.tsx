@@ -5,7 +5,7 @@ import { useScreenContext } from '../../Widgets/screen_stack';
 import { TbxInterfaceListState } from './tbx_interface_list_state';
 import type { TbxModel } from './tbx_model';
 import { useStateRedraw } from './tbx_screen_state';
-import { TbxUi } from './tbx_ui';
+import { TbxUi, type TbxEditorFrame } from './tbx_ui';
 import './tbx_page.css';
 
 function PlusIcon() {
@@ -31,9 +31,12 @@ function BinIcon() {
 export function TbxInterfaceListView({
   model,
   writer,
+  frame,
 }: {
   readonly model: TbxModel;
   readonly writer: CellWriter;
+  /** The editor's state and lifecycle: this screen shows its banners and loads too. */
+  readonly frame?: TbxEditorFrame;
 }) {
   const context = useScreenContext();
   const [state] = useState(
@@ -45,11 +48,11 @@ export function TbxInterfaceListView({
           context.push({
             load: async () =>
               (await import('./tbx_edit_interface_midi_code')).TbxEditInterfaceMidiCode,
-            props: { index, model, writer, onClosed: closed },
+            props: { index, model, writer, frame, onClosed: closed },
           }),
       }),
   );
-  useStateRedraw(state);
+  useStateRedraw(state, frame?.state);
   const t = S.current;
   const actions = (
     <>
@@ -62,7 +65,7 @@ export function TbxInterfaceListView({
     </>
   );
   return (
-    <TbxUi.screen title={t.tbx_editPedalParam} actions={actions}>
+    <TbxUi.screen title={t.tbx_editPedalParam} actions={actions} editor={frame}>
       <div className="tbx-list" data-testid="interface-list">
         {state.codes.every((code) => code.inUse.data === 0) && (
           <p className="tbx-body tbx-empty">{t.tbx_noCodes}</p>

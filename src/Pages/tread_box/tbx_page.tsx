@@ -62,8 +62,10 @@ export function TreadBoxPage({ modelName }: EditorScreenProps) {
   useEffect(() => state.setLeave(page.leave), [state, page.leave]);
   useEffect(() => state.start(), [state]);
   const editing = { writer: state.writer, changed: () => state.redraw() };
-
   const t = S.current;
+  // The screens opened from here follow this editor's link and loads.
+  const subScreenFrame = { state, page, loadingText: t.tbx_loadingData };
+
   const mode = state.loaded ? workModeOf(state.selectedMode) : undefined;
   const ModeView = MODE_VIEWS[state.selectedMode];
   const menu = (
@@ -117,7 +119,7 @@ export function TreadBoxPage({ modelName }: EditorScreenProps) {
                 context.push({
                   load: async () =>
                     (await import('./tbx_interface_list_view')).TbxInterfaceListView,
-                  props: { model: state.model, writer: state.writer },
+                  props: { model: state.model, writer: state.writer, frame: subScreenFrame },
                 })
               }
             >

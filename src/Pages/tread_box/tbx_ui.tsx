@@ -116,8 +116,9 @@ export interface TbxEditorFrame {
 
 /**
  * A foot-controller screen in the dark skin: the stack's title bar (back arrow, actions) above
- * the body, and the screen's blocking progress dialogs on top. The editor screen itself also has
- * the editors' banners and loading overlays, over the body only, so the title bar stays usable.
+ * the body, and the screen's blocking progress dialogs on top. The editor screen and the screens
+ * it opens also show the editor's banners (a lost link, an unconfirmed write) and its loading
+ * overlays, over the body only, so the title bar stays usable.
  */
 function TbxScreen({
   title,

@@ -197,6 +197,7 @@ export class TbxPageState extends EditorPageState {
       this.selectedMode = clampWorkMode(this.model.workMode.data);
       this.loaded = true;
       this.loadFailed = false;
+      this.unconfirmed = false;
       this.redraw();
       showToast(S.current.import_success);
       return;

@@ -184,7 +184,9 @@ test.describe('foot controller main screen', () => {
     const editor = new TbxPage(page);
     // The version answer and the first piece of the image read go missing.
     await editor.open({ bytes: { [WORK_MODE]: 3 }, dropNotifications: 2 });
-    await expect(editor.toast('Failed to load')).toBeVisible();
+    // Two answers have to time out first: allow a busy machine its time.
+    await expect(editor.toast('Failed to load')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
     await expect(editor.modeButton('Custom Mode')).toBeDisabled();
     await expect(editor.selectedMode()).toHaveCount(0);
     await page.getByRole('button', { name: 'Try again' }).click();

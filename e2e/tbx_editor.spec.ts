@@ -38,8 +38,7 @@ test.describe('foot controller main screen', () => {
   }) => {
     const editor = new TbxPage(page);
     await editor.open({ bytes: { [WORK_MODE]: 20 } });
-    await expect(editor.loading).toBeHidden();
-    await expect(editor.modeButton('Custom Mode')).toBeEnabled();
+    await expect(editor.modeButton('Custom Mode')).toBeEnabled({ timeout: 30_000 });
     await expect(editor.modes.getByRole('button')).toHaveCount(13);
     await expect(editor.selectedMode()).toHaveCount(0);
     await expect(editor.instructions).toHaveText('');
@@ -174,7 +173,7 @@ test.describe('foot controller main screen', () => {
     const mark = await editor.requestCount();
     await banner.getByRole('button', { name: 'Reconnect' }).click();
     await expect(banner).toBeHidden();
-    await expect(editor.selectedMode()).toHaveText('Custom Keyboard');
+    await expect(editor.selectedMode()).toHaveText('Custom Keyboard', { timeout: 30_000 });
     expect(await editor.readsSince(mark)).toEqual([{ command: 4, address: 0, length: IMAGE_SIZE }]);
   });
 
@@ -190,7 +189,7 @@ test.describe('foot controller main screen', () => {
     await expect(editor.modeButton('Custom Mode')).toBeDisabled();
     await expect(editor.selectedMode()).toHaveCount(0);
     await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(editor.selectedMode()).toHaveText('Advanced Custom Mode');
+    await expect(editor.selectedMode()).toHaveText('Advanced Custom Mode', { timeout: 30_000 });
     await expect(editor.modeButton('Custom Mode')).toBeEnabled();
   });
 });

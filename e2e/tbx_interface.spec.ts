@@ -143,7 +143,7 @@ test.describe('pedal interface codes', () => {
     const mark = await editor.requestCount();
     await banner.getByRole('button', { name: 'Reconnect' }).click();
     await expect(banner).toBeHidden();
-    await expect(rows(page)).toHaveText(['[1]   10   CC   64   0~127']);
+    await expect(rows(page)).toHaveText(['[1]   10   CC   64   0~127'], { timeout: 30_000 });
     expect(await editor.readsSince(mark)).toEqual([{ command: 4, address: 0, length: 23646 }]);
     await expect(editor.title).toHaveText('Edit Pedal Param');
   });

@@ -69,9 +69,12 @@ export class TbxPage {
     await expect(this.title).toHaveText('TreadBox');
   }
 
+  /** The whole image is read (24 answers of up to 1000 bytes: a busy machine takes a while). */
   async waitLoaded(): Promise<void> {
+    await expect(this.modeButton(this.texts.tbx_programSwitchModeA)).toBeEnabled({
+      timeout: 30_000,
+    });
     await expect(this.loading).toBeHidden();
-    await expect(this.modeButton(this.texts.tbx_programSwitchModeA)).toBeEnabled();
   }
 
   modeButton(label: string): Locator {

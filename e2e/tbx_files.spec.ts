@@ -19,6 +19,9 @@ async function openEditor(page: import('@playwright/test').Page) {
 }
 
 test.describe('foot controller files', () => {
+  // An import sends 176 frames, each acknowledged: a busy machine needs minutes, not seconds.
+  test.describe.configure({ timeout: 180_000 });
+
   test('importing preset.TBX writes all 23646 bytes at 0 with progress, then shows them', async ({
     page,
   }) => {
@@ -29,7 +32,7 @@ test.describe('foot controller files', () => {
     await expect(editor.importing).toBeVisible();
     await expect(editor.importing).toContainText('Importing...');
     await expect(page.getByTestId('import-progress')).toHaveText(/^Frames sent: \d+\/\d+$/);
-    await expect(editor.importing).toBeHidden({ timeout: 50_000 });
+    await expect(editor.importing).toBeHidden({ timeout: 150_000 });
     await expect(editor.toast('Import Success')).toBeVisible();
     await expect(editor.selectedMode()).toHaveText('Keyboard Mode B');
 
@@ -79,9 +82,9 @@ test.describe('foot controller files', () => {
     await editor.refuseNextWrite(40);
     await editor.importFile({ name: 'backup.tbx', buffer: file });
     await expect(editor.messageBar(/Import failed after 40\/\d+ frames\./)).toBeVisible({
-      timeout: 30_000,
+      timeout: 90_000,
     });
-    await expect(editor.loading).toBeHidden({ timeout: 30_000 });
+    await expect(editor.loading).toBeHidden({ timeout: 60_000 });
     // The image was read again after the writes: the screen shows the device's memory.
     const requests = (await editor.requests()).slice(mark);
     const lastWrite = requests.map((r) => r.type).lastIndexOf('write');

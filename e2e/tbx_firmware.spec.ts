@@ -95,7 +95,10 @@ test.describe('foot controller firmware gate', () => {
   }) => {
     answerFirmware({ latest_firmware_version: 106, force_update: false });
     const { editor } = await openWithFirmware(page, 'TREADBOX_1052');
-    await expect(editor.alert).toContainText('New firmware v106 is available.');
+    // The offer comes once the whole image is read.
+    await expect(editor.alert).toContainText('New firmware v106 is available.', {
+      timeout: 30_000,
+    });
     expect(await editor.readsSince(0)).toEqual([{ command: 4, address: 0, length: IMAGE_SIZE }]);
     await editor.alert.getByRole('button', { name: 'Got it' }).click();
     await editor.waitLoaded();

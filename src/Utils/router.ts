@@ -43,9 +43,10 @@ type EditorComponent = ComponentType<EditorScreenProps>;
  * Editor modules that are part of this build, found when the app is built. An editor whose file
  * is not there yet opens as a page saying it failed to load, instead of breaking the build.
  */
-const editorModules = import.meta.glob<Record<string, EditorComponent | undefined>>(
+const editorModules = import.meta.glob<Record<string, EditorComponent | undefined>>([
   '../Pages/BigKeyboard/big_keyboard_page.tsx',
-);
+  '../Pages/tread_box/tbx_page.tsx',
+]);
 
 const pages = () => import('../Pages/placeholder_page');
 
@@ -75,7 +76,7 @@ export const editorLoaders: Readonly<Record<EditorScreenName, () => Promise<Edit
   BigKeyboardPage: fromModule('../Pages/BigKeyboard/big_keyboard_page.tsx', 'BigKeyboardPage'),
   QvxPadMinPage: placeholder(),
   NimbusPadMinPage: placeholder(),
-  TreadBoxPage: placeholder(),
+  TreadBoxPage: fromModule('../Pages/tread_box/tbx_page.tsx', 'TreadBoxPage'),
 };
 
 export function gotoNextPage(context: ScreenContext, device: BleDevice | undefined): void {

@@ -1,51 +1,94 @@
+import type { ReactNode } from 'react';
 import { Button, Menu, MenuItem, MenuTrigger, Popover } from 'react-aria-components';
 import { S } from '../generated/l10n';
 import { linkTrafficScreen } from './link_traffic_route';
 import { useScreenContext } from './screen_stack';
 import './editor_widgets.css';
 
+/** A further entry of the menu, after "Import" and "Export". */
+export interface MenuEntry {
+  readonly id: string;
+  readonly label: string;
+  readonly icon?: ReactNode;
+  readonly onAction: () => void;
+}
+
 export interface ImportExportMenuProps {
   readonly onImport: () => void;
   readonly onExport: () => void;
-  /** Disables Import and Export (while loading, say); "Link traffic" stays available. */
+  /** Disables every entry but "Link traffic" (while loading, say). */
   readonly isDisabled?: boolean;
+  /** Export only once there is something to export (the other entries stay usable). */
+  readonly isExportDisabled?: boolean;
+  /** Draws an icon before each text. */
+  readonly withIcons?: boolean;
+  readonly moreEntries?: readonly MenuEntry[];
+  /** Accessible name of the menu button; "Import / Export" by default. */
+  readonly label?: string;
 }
 
-type MenuKey = 'import' | 'export' | 'traffic';
+const TRAFFIC_KEY = 'link-traffic';
+
+function Icon({ path }: { readonly path: string }) {
+  return (
+    <svg className="ew-menu-icon" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+      <path fill="currentColor" d={path} />
+    </svg>
+  );
+}
+
+const IMPORT_ICON =
+  'M5 20h14v-2H5v2zm7-18-5.5 5.5 1.41 1.41L11 5.83V16h2V5.83l3.09 3.08 1.41-1.41L12 2z';
+const EXPORT_ICON =
+  'M5 20h14v-2H5v2zm7-4 5.5-5.5-1.41-1.41L13 12.17V2h-2v10.17L7.91 9.09 6.5 10.5 12 16z';
+
+const TRAFFIC_ICON =
+  'M4 6h11v2H4V6zm0 5h16v2H4v-2zm0 5h11v2H4v-2zm13-9.5L20.5 9 17 11.5v-5zm0 10L20.5 19 17 21.5v-5z';
 
 /**
- * The editor's app-bar menu with "Import", "Export" and "Link traffic". The traffic monitor is
- * pushed over the editor, which stays connected underneath.
+ * The editor's app-bar menu with "Import" and "Export", any further entries, and last "Link
+ * traffic", which is always available: the traffic monitor is pushed over the editor, which
+ * stays connected underneath.
  */
-export function ImportExportMenu({ onImport, onExport, isDisabled }: ImportExportMenuProps) {
+export function ImportExportMenu(props: ImportExportMenuProps) {
+  const { onImport, onExport, isDisabled, isExportDisabled, withIcons, moreEntries = [] } = props;
+  const label = props.label ?? `${S.current.tbx_file_import} / ${S.current.tbx_file_export}`;
   const context = useScreenContext();
-  const onAction = (key: MenuKey) => {
+  const onAction = (key: unknown) => {
     if (key === 'import') onImport();
     else if (key === 'export') onExport();
-    else context.push(linkTrafficScreen);
+    else if (key === TRAFFIC_KEY) context.push(linkTrafficScreen);
+    else moreEntries.find((entry) => entry.id === key)?.onAction();
   };
+  const disabledKeys =
+    isDisabled === true
+      ? ['import', 'export', ...moreEntries.map((entry) => entry.id)]
+      : isExportDisabled === true
+        ? ['export']
+        : [];
   return (
     <MenuTrigger>
-      <Button
-        className="ew-icon-button"
-        aria-label={`${S.current.tbx_file_import} / ${S.current.tbx_file_export}`}
-        data-testid="editor-menu"
-      >
+      <Button className="ew-icon-button" aria-label={label} data-testid="editor-menu">
         ⋮
       </Button>
       <Popover className="ew-popover" placement="bottom end">
-        <Menu
-          className="ew-menu"
-          disabledKeys={isDisabled ? ['import', 'export'] : []}
-          onAction={(key) => onAction(key as MenuKey)}
-        >
-          <MenuItem id="import" className="ew-menu-item">
+        <Menu className="ew-menu" onAction={onAction} disabledKeys={disabledKeys}>
+          <MenuItem id="import" className="ew-menu-item" textValue={S.current.tbx_file_import}>
+            {withIcons === true && <Icon path={IMPORT_ICON} />}
             {S.current.tbx_file_import}
           </MenuItem>
-          <MenuItem id="export" className="ew-menu-item">
+          <MenuItem id="export" className="ew-menu-item" textValue={S.current.tbx_file_export}>
+            {withIcons === true && <Icon path={EXPORT_ICON} />}
             {S.current.tbx_file_export}
           </MenuItem>
-          <MenuItem id="traffic" className="ew-menu-item">
+          {moreEntries.map((entry) => (
+            <MenuItem key={entry.id} id={entry.id} className="ew-menu-item" textValue={entry.label}>
+              {entry.icon}
+              {entry.label}
+            </MenuItem>
+          ))}
+          <MenuItem id={TRAFFIC_KEY} className="ew-menu-item" textValue={S.current.traffic_title}>
+            {withIcons === true && <Icon path={TRAFFIC_ICON} />}
             {S.current.traffic_title}
           </MenuItem>
         </Menu>

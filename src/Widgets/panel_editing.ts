@@ -57,8 +57,14 @@ export const usrSelect = areaSelect(USER_AREA);
 export const globSelect = areaSelect(GLOBAL_AREA);
 
 function areaSwitch(area: number) {
-  return (context: PanelEditing, id: string, caption: string, cell: AddrBaseData): SwitchRow =>
-    cellSwitchRow({ id, caption, cell, set: (value) => setCell(context, area, cell, value) });
+  return (
+    context: PanelEditing,
+    id: string,
+    caption: string,
+    cell: AddrBaseData,
+    isOn?: (stored: number) => boolean,
+  ): SwitchRow =>
+    cellSwitchRow({ id, caption, cell, isOn, set: (value) => setCell(context, area, cell, value) });
 }
 
 export const usrSwitch = areaSwitch(USER_AREA);

@@ -131,16 +131,21 @@ export interface CellSwitchOptions {
   readonly caption: string;
   readonly cell: AddrBaseData;
   readonly set: (stored: number) => void;
+  /** Which stored values show the switch on; by default exactly 1. */
+  readonly isOn?: (stored: number) => boolean;
 }
 
-/** A switch bound to one cell: on exactly when the value is 1; writes 1 or 0. */
+/** Any value but 0 shows on (switches whose device takes any non-zero byte as set). */
+export const nonZeroIsOn = (stored: number): boolean => stored !== 0;
+
+/** A switch bound to one cell: on when the value is 1 (or as `isOn` says); writes 1 or 0. */
 export function cellSwitchRow(options: CellSwitchOptions): SwitchRow {
-  const { id, caption, cell, set } = options;
+  const { id, caption, cell, set, isOn = (stored: number) => stored === 1 } = options;
   return {
     kind: 'switch',
     id,
     caption,
-    isOn: cell.data === 1,
+    isOn: isOn(cell.data),
     onToggle: (isOn) => set(isOn ? 1 : 0),
   };
 }

@@ -50,6 +50,8 @@ export class BigKeyboardPageState extends EditorPageState {
   /** Whether the global block has been read; a retry after a failed first read starts there. */
   private _globLoaded = false;
   private _started = false;
+  /** The acknowledged bytes the importing overlay shows. */
+  private _shownProgress = 0;
   private readonly _clock: Clock;
 
   constructor(private readonly _deps: KeyboardPageDeps) {
@@ -233,10 +235,15 @@ export class BigKeyboardPageState extends EditorPageState {
       return;
     }
     let acknowledged = 0;
+    this._shownProgress = 0;
     this.importProgress = `0/${bytes.length}`;
     const written = await this._deps.link.writeData(USER_AREA, presetAddress(p), bytes, {
       onProgress: (progress) => {
         acknowledged = progress.acknowledgedBytes;
+        // a redraw per percent: on a small MTU an import is thousands of frames
+        const shown = Math.floor((100 * acknowledged) / bytes.length);
+        if (shown === Math.floor((100 * this._shownProgress) / bytes.length)) return;
+        this._shownProgress = acknowledged;
         this.importProgress = `${acknowledged}/${bytes.length}`;
         this.redraw();
       },

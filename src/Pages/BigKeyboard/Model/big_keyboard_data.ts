@@ -1,5 +1,5 @@
 import { AddrSigned8Data, AddrUnsigned16Data, AddrUnsigned8Data } from '../../../Data/addr_data';
-import { CellReader, type CellTriple } from './cell_reader';
+import { CellReader, type CellTriple } from '../../../Data/cell_reader';
 import {
   BUTTON,
   ENCODER,
@@ -41,7 +41,7 @@ export {
   slicePreset,
   type Trk37Check,
 } from './trk37_file';
-export type { CellTriple } from './cell_reader';
+export type { CellTriple } from '../../../Data/cell_reader';
 
 /** Builds the `count` records of a run, each from its own reader. */
 function readRun<T>(r: CellReader, run: RecordRun, make: (record: CellReader) => T): T[] {

@@ -227,8 +227,12 @@ async function benchTrafficMonitor(): Promise<void> {
   );
 }
 
-/** Nanoseconds to record one sent frame and its answer, over many. */
+/** Nanoseconds to record one sent frame and its answer: the median of five runs of many. */
 function recorderCostNs(): number {
+  return median(Array.from({ length: 5 }, recorderRunNs));
+}
+
+function recorderRunNs(): number {
   const traffic = new LinkTraffic();
   traffic.linkStarted(0);
   const frame = Uint8Array.from(makeWritePacket(4, 0, new Array<number>(135).fill(7)));

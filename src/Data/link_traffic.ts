@@ -117,18 +117,19 @@ export class LinkTraffic {
 
   sent(frame: Uint8Array, now: number): TrafficHandle {
     if (!this.enabled) return NOT_RECORDED;
-    const entry = this._push(
-      {
-        sequence: 0,
-        atMs: 0,
-        direction: 'sent',
-        ...describeRequest(frame),
-        result: 'pending',
-        bytes: frame,
-      },
-      now,
-    );
-    return { entry };
+    const request = describeRequest(frame);
+    const entry: MutableEntry = {
+      sequence: 0,
+      atMs: 0,
+      direction: 'sent',
+      kind: request.kind,
+      command: request.command,
+      address: request.address,
+      length: request.length,
+      result: 'pending',
+      bytes: frame,
+    };
+    return { entry: this._push(entry, now) };
   }
 
   /** The answer to `request` arrived complete (its bytes are `answer`); `result` judges it. */
@@ -169,9 +170,19 @@ export class LinkTraffic {
     now: number,
   ): void {
     sent.result = result;
-    const { kind, command, address } = sent;
-    const entry = { sequence: 0, atMs: 0, direction: 'received' as const, kind, command, address };
-    this._push({ ...entry, length, result, bytes }, now);
+    // One literal of one shape: the recorder stays cheap on the request path.
+    const entry: MutableEntry = {
+      sequence: 0,
+      atMs: 0,
+      direction: 'received',
+      kind: sent.kind,
+      command: sent.command,
+      address: sent.address,
+      length,
+      result,
+      bytes,
+    };
+    this._push(entry, now);
   }
 
   /** The recorded entries, newest first. */

@@ -1,4 +1,4 @@
-import { AddrSigned8Data, AddrUnsigned16Data, AddrUnsigned8Data } from '../../../Data/addr_data';
+import { AddrSigned8Data, AddrUnsigned16Data, AddrUnsigned8Data } from './addr_data';
 
 /** Three consecutive one-byte cells of a record (values, colour). */
 export type CellTriple = [AddrUnsigned8Data, AddrUnsigned8Data, AddrUnsigned8Data];
@@ -61,4 +61,16 @@ export class CellReader {
   plainBytes(offset: number, count: number): number[] {
     return Array.from({ length: count }, (_, k) => this.byte(offset + k));
   }
+}
+
+/** A run of equal records: `count` records of `size` bytes from `offset`. */
+export interface RecordRun {
+  readonly offset: number;
+  readonly size: number;
+  readonly count: number;
+}
+
+/** Builds the `count` records of a run, each from its own reader. */
+export function readRun<T>(r: CellReader, run: RecordRun, make: (record: CellReader) => T): T[] {
+  return Array.from({ length: run.count }, (_, k) => make(r.at(run.offset + k * run.size)));
 }

@@ -23,6 +23,8 @@ export interface SelectRow extends RowBase {
   readonly items: readonly OptionItem[];
   /** The entry value shown; undefined shows the hint and no entry. */
   readonly selected: number | undefined;
+  /** Shown in place of the hint when the stored value has no entry (a value the device holds). */
+  readonly unlistedText?: string;
   readonly onSelect: (value: number) => void;
 }
 
@@ -107,17 +109,21 @@ export interface CellSelectOptions {
   /** Runs after the cell is set and its write started. */
   readonly changed: () => void;
   readonly mapping?: ValueMapping;
+  /** How a stored value without an entry is shown; without it the hint shows. */
+  readonly unlisted?: (stored: number) => string;
 }
 
 /** A selector bound to one cell: shows the cell's entry; a choice sets the cell and writes it. */
 export function cellSelectRow(options: CellSelectOptions): SelectRow {
-  const { id, caption, items, cell, write, changed, mapping = identityMapping } = options;
+  const { id, caption, items, cell, write, changed, mapping = identityMapping, unlisted } = options;
+  const selected = entryOrUndefined(items, mapping.toEntry(cell.data));
   return {
     kind: 'select',
     id,
     caption,
     items,
-    selected: entryOrUndefined(items, mapping.toEntry(cell.data)),
+    selected,
+    ...(selected === undefined && unlisted ? { unlistedText: unlisted(cell.data) } : {}),
     onSelect: (entry) => {
       cell.data = mapping.toStored(entry);
       void write();
@@ -132,16 +138,18 @@ export interface CellSwitchOptions {
   readonly cell: AddrBaseData;
   readonly write: () => Promise<void>;
   readonly changed: () => void;
+  /** Which stored values show the switch on; by default exactly 1. */
+  readonly isOn?: (stored: number) => boolean;
 }
 
-/** A switch bound to one cell: on exactly when the value is 1; writes 1 or 0. */
+/** A switch bound to one cell: on when `isOn` says so (by default exactly 1); writes 1 or 0. */
 export function cellSwitchRow(options: CellSwitchOptions): SwitchRow {
-  const { id, caption, cell, write, changed } = options;
+  const { id, caption, cell, write, changed, isOn = (stored) => stored === 1 } = options;
   return {
     kind: 'switch',
     id,
     caption,
-    isOn: cell.data === 1,
+    isOn: isOn(cell.data),
     onToggle: (isOn) => {
       cell.data = isOn ? 1 : 0;
       void write();

@@ -118,6 +118,102 @@ export class S {
     return this._text('device_list');
   }
 
+  get editor_channel(): string {
+    return this._text('editor_channel');
+  }
+
+  editor_channel_n(n: string): string {
+    return this._format('editor_channel_n', n);
+  }
+
+  get editor_preset(): string {
+    return this._text('editor_preset');
+  }
+
+  editor_preset_n(n: string): string {
+    return this._format('editor_preset_n', n);
+  }
+
+  get editor_type(): string {
+    return this._text('editor_type');
+  }
+
+  get editor_type_note(): string {
+    return this._text('editor_type_note');
+  }
+
+  get editor_type_cc_toggle(): string {
+    return this._text('editor_type_cc_toggle');
+  }
+
+  get editor_type_momentary(): string {
+    return this._text('editor_type_momentary');
+  }
+
+  get editor_type_program(): string {
+    return this._text('editor_type_program');
+  }
+
+  get editor_type_custom(): string {
+    return this._text('editor_type_custom');
+  }
+
+  get editor_note(): string {
+    return this._text('editor_note');
+  }
+
+  get editor_min(): string {
+    return this._text('editor_min');
+  }
+
+  get editor_max(): string {
+    return this._text('editor_max');
+  }
+
+  get editor_cc(): string {
+    return this._text('editor_cc');
+  }
+
+  get editor_value1(): string {
+    return this._text('editor_value1');
+  }
+
+  get editor_value2(): string {
+    return this._text('editor_value2');
+  }
+
+  get editor_up(): string {
+    return this._text('editor_up');
+  }
+
+  get editor_down(): string {
+    return this._text('editor_down');
+  }
+
+  get editor_lsb(): string {
+    return this._text('editor_lsb');
+  }
+
+  get editor_msb(): string {
+    return this._text('editor_msb');
+  }
+
+  get editor_program(): string {
+    return this._text('editor_program');
+  }
+
+  get editor_velocity_range(): string {
+    return this._text('editor_velocity_range');
+  }
+
+  get editor_color(): string {
+    return this._text('editor_color');
+  }
+
+  get editor_sysex(): string {
+    return this._text('editor_sysex');
+  }
+
   get enter_system_code(): string {
     return this._text('enter_system_code');
   }
@@ -156,6 +252,110 @@ export class S {
 
   get loading(): string {
     return this._text('loading');
+  }
+
+  get pad_save(): string {
+    return this._text('pad_save');
+  }
+
+  get pad_glob(): string {
+    return this._text('pad_glob');
+  }
+
+  get pad_note_repeat(): string {
+    return this._text('pad_note_repeat');
+  }
+
+  pad_tile(n: string): string {
+    return this._format('pad_tile', n);
+  }
+
+  pad_dialog_title(n: string): string {
+    return this._format('pad_dialog_title', n);
+  }
+
+  get pad_mode(): string {
+    return this._text('pad_mode');
+  }
+
+  get pad_mode_pad(): string {
+    return this._text('pad_mode_pad');
+  }
+
+  get pad_mode_control(): string {
+    return this._text('pad_mode_control');
+  }
+
+  get pad_fn_note_repeat(): string {
+    return this._text('pad_fn_note_repeat');
+  }
+
+  get pad_fn_rate_up(): string {
+    return this._text('pad_fn_rate_up');
+  }
+
+  get pad_fn_rate_down(): string {
+    return this._text('pad_fn_rate_down');
+  }
+
+  get pad_fn_swing_up(): string {
+    return this._text('pad_fn_swing_up');
+  }
+
+  get pad_fn_swing_down(): string {
+    return this._text('pad_fn_swing_down');
+  }
+
+  get pad_fn_bank_up(): string {
+    return this._text('pad_fn_bank_up');
+  }
+
+  get pad_fn_bank_down(): string {
+    return this._text('pad_fn_bank_down');
+  }
+
+  get pad_fn_latch(): string {
+    return this._text('pad_fn_latch');
+  }
+
+  get pad_time(): string {
+    return this._text('pad_time');
+  }
+
+  pad_time_triplet(division: string): string {
+    return this._format('pad_time_triplet', division);
+  }
+
+  get pad_sync(): string {
+    return this._text('pad_sync');
+  }
+
+  get pad_latch(): string {
+    return this._text('pad_latch');
+  }
+
+  get pad_swing(): string {
+    return this._text('pad_swing');
+  }
+
+  get pad_tempo(): string {
+    return this._text('pad_tempo');
+  }
+
+  get pad_octave(): string {
+    return this._text('pad_octave');
+  }
+
+  get pad_curve(): string {
+    return this._text('pad_curve');
+  }
+
+  get pad_after_touch(): string {
+    return this._text('pad_after_touch');
+  }
+
+  get pad_control_key(): string {
+    return this._text('pad_control_key');
   }
 
   get pick_color(): string {

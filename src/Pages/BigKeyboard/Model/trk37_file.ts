@@ -4,7 +4,7 @@ import {
   isPresetFilePath,
   type PresetFileCheck,
   type PresetFileFormat,
-} from '../../../Utils/preset_file';
+} from '../../../Widgets/preset_file';
 import { PRESET_SIZE, USR_BLOCK_SIZE, isPresetIndex, presetAddress } from './big_keyboard_layout';
 
 export const TRK37_EXTENSION = '.trk37';

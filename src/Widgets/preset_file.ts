@@ -3,6 +3,8 @@
  * extension (matched in any case) and its exact size; a file of another size is never written,
  * since a longer one would run into the next preset on the device.
  */
+import { hasExtension } from './export_file_name';
+
 export interface PresetFileFormat {
   /** Lower case, with the dot: ".qpp". */
   readonly extension: string;
@@ -10,7 +12,7 @@ export interface PresetFileFormat {
 }
 
 export function isPresetFilePath(format: PresetFileFormat, path: string): boolean {
-  return path.toLowerCase().endsWith(format.extension);
+  return hasExtension(path, format.extension);
 }
 
 export type PresetFileCheck = 'ok' | 'wrongFormat' | 'wrongLength';

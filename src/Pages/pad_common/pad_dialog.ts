@@ -1,0 +1,260 @@
+/**
+ * The dialog of one pad position: its mode (plays its pad record, or is a control key), and in
+ * "Pad" mode the record the preset's octave gives that position: type, channel, values, velocity
+ * range, colour and SysEx string. Every change is written at once.
+ */
+import { rgbFromBytes } from '../../Widgets/color_values';
+import { NOTE_ITEMS, NUMBER_ITEMS, cellAt, cellTriple, itemAt } from '../../Widgets/option_lists';
+import type { PanelRow, Rgb, SelectRow } from '../../Widgets/panel_rows';
+import { sendPanelSysData, sysExRow, sysExText } from '../../Widgets/sysex_rows';
+import { offsetMapping } from '../../Widgets/value_mapping';
+import { addItems } from '../../Utils/common_tools';
+import { S } from '../../generated/l10n';
+import { octaveOf, presetOctaveCell, type PadData, type PadUsrData } from './Model/pad_data';
+import { padRecordIndex } from './Model/pad_layout';
+import { USER_AREA } from './pad_link';
+import { channelItems, modeItems, padFunctionNames, padTypeNames } from './pad_options';
+import { currentPadPreset, usrSelect, type PadPanelContext } from './pad_panel';
+
+export const PAD_MODE = 0;
+export const CONTROL_MODE = 1;
+const NOTE_TYPE = 0;
+
+/** Which rows a pad type shows and how its three value rows are labelled. */
+export interface PadTypeView {
+  readonly labels: readonly [string, string, string];
+  readonly shown: readonly [boolean, boolean, boolean];
+  readonly showVelocity: boolean;
+  readonly showSysEx: boolean;
+}
+
+const NO_VALUES: PadTypeView['shown'] = [false, false, false];
+const ALL_VALUES: PadTypeView['shown'] = [true, true, true];
+
+/**
+ * The view of each pad type. A type the editor does not know (only possible with data from the
+ * device) shows the "Pad" rows without value rows and without SysEx.
+ */
+export function padTypeView(type: number): PadTypeView {
+  const s = S.current;
+  const values = (labels: PadTypeView['labels']): PadTypeView => ({
+    labels,
+    shown: ALL_VALUES,
+    showVelocity: false,
+    showSysEx: false,
+  });
+  switch (type) {
+    case 0:
+      return {
+        labels: [s.editor_note, s.editor_min, s.editor_max],
+        shown: [true, false, false],
+        showVelocity: true,
+        showSysEx: false,
+      };
+    case 1:
+      return values([s.editor_cc, s.editor_value1, s.editor_value2]);
+    case 2:
+      return values([s.editor_cc, s.editor_up, s.editor_down]);
+    case 3:
+      return values([s.editor_lsb, s.editor_msb, s.editor_program]);
+    case 4:
+      return { labels: ['', '', ''], shown: NO_VALUES, showVelocity: false, showSysEx: true };
+    default:
+      return { labels: ['', '', ''], shown: NO_VALUES, showVelocity: false, showSysEx: false };
+  }
+}
+
+/** Entry k of the function list stores the function k + 1. */
+const FUNCTION_MAPPING = offsetMapping(1);
+const asNumber = (stored: number) => String(stored);
+
+export class PadDialog {
+  /** The pad record the position plays, fixed while the dialog is open. */
+  readonly recordIndex: number;
+  mode = PAD_MODE;
+  view: PadTypeView = padTypeView(NOTE_TYPE);
+  velocity = { start: 0, end: 0 };
+  color: Rgb;
+  sysExText = '';
+  /** The colour picker is open over the dialog. */
+  pickingColor = false;
+  private readonly _preset: PadUsrData;
+
+  constructor(
+    private readonly _context: PadPanelContext,
+    readonly position: number,
+  ) {
+    this._preset = currentPadPreset(_context);
+    const octave = octaveOf(presetOctaveCell(_context.glob, this._preset));
+    this.recordIndex = padRecordIndex(octave, position);
+    const r = this.record;
+    const [, low, high] = cellTriple(r.values);
+    this.velocity = { start: low.data, end: high.data };
+    const [red, green, blue] = cellTriple(r.color);
+    this.color = rgbFromBytes(red.data, green.data, blue.data);
+    this.sysExText = sysExText(r.sysData);
+    this.mode = this._function.data !== 0 ? CONTROL_MODE : PAD_MODE;
+    this.switchModeAndType();
+  }
+
+  get record(): PadData {
+    return itemAt(this._preset.pads, this.recordIndex);
+  }
+
+  /** The function cell of this position (0: plays its record). */
+  private get _function() {
+    return cellAt(this._preset.padFunctions, this.position);
+  }
+
+  /** Labels and visible rows from the mode and the record's type. */
+  switchModeAndType(): void {
+    this.view = padTypeView(this.record.type.data);
+  }
+
+  /** "Pad" clears the position's function; "Control" makes it "Note repeat". */
+  selectMode(mode: number): void {
+    this.mode = mode;
+    this._function.data = mode;
+    void this._context.link.sendUsrAddrSigned8Data(this._function);
+    this.switchModeAndType();
+    this._context.changed();
+  }
+
+  /** The end of a velocity drag: the note and both velocities go in one three-byte write. */
+  commitVelocity(start: number, end: number): void {
+    const values = cellTriple(this.record.values);
+    values[1].data = Math.trunc(start);
+    values[2].data = Math.trunc(end);
+    this.velocity = { start: values[1].data, end: values[2].data };
+    void this._context.link.sendColorData(values);
+    this._context.changed();
+  }
+
+  showColorPicker(): void {
+    this.pickingColor = true;
+    this._context.changed();
+  }
+
+  /** "Sure": the picked colour goes to the pad's light as red, green, blue in one write. */
+  confirmColor(color: Rgb): void {
+    const cells = cellTriple(this.record.color);
+    cells[0].data = color.red;
+    cells[1].data = color.green;
+    cells[2].data = color.blue;
+    this.color = color;
+    this.pickingColor = false;
+    void this._context.link.sendColorData(cells);
+    this._context.changed();
+  }
+
+  dismissColorPicker(): void {
+    this.pickingColor = false;
+    this._context.changed();
+  }
+
+  /** Stores the typed string (at most the record's room) and writes count + bytes. */
+  sendSysData(text: string): Promise<boolean> {
+    const link = this._context.link;
+    return sendPanelSysData(
+      this,
+      (command, address, data) => link.writeData(command, address, data),
+      USER_AREA,
+      text,
+      this._context.changed,
+    );
+  }
+
+  rows(): PanelRow[] {
+    const s = S.current;
+    const title: PanelRow = {
+      kind: 'heading',
+      id: 'title',
+      text: s.pad_dialog_title(String(this.position + 1)),
+    };
+    const mode: SelectRow = {
+      kind: 'select',
+      id: 'mode',
+      caption: s.pad_mode,
+      items: modeItems(),
+      selected: this.mode,
+      onSelect: (value) => this.selectMode(value),
+    };
+    if (this.mode === CONTROL_MODE) return [title, mode, this._functionRow()];
+    return [title, mode, ...this._padRows()];
+  }
+
+  private _functionRow(): SelectRow {
+    return usrSelect(
+      this._context,
+      'function',
+      S.current.editor_type,
+      addItems(padFunctionNames()),
+      this._function,
+      { mapping: FUNCTION_MAPPING, unlisted: asNumber },
+    );
+  }
+
+  private _padRows(): PanelRow[] {
+    const context = this._context;
+    const s = S.current;
+    const r = this.record;
+    const type = usrSelect(context, 'type', s.editor_type, addItems(padTypeNames()), r.type, {
+      unlisted: asNumber,
+    });
+    const rows: PanelRow[] = [
+      {
+        ...type,
+        onSelect: (value) => {
+          type.onSelect(value);
+          this.switchModeAndType();
+          context.changed();
+        },
+      },
+      usrSelect(context, 'channel', s.editor_channel, channelItems(), r.channel, {
+        unlisted: (stored) => s.editor_channel_n(String(stored + 1)),
+      }),
+    ];
+    const isNote = r.type.data === NOTE_TYPE;
+    for (const index of [0, 1, 2] as const) {
+      if (!this.view.shown[index]) continue;
+      const items = index === 0 && isNote ? NOTE_ITEMS : NUMBER_ITEMS;
+      const cell = cellAt(r.values, index);
+      rows.push(
+        usrSelect(context, `value${index}`, this.view.labels[index], items, cell, {
+          unlisted: asNumber,
+        }),
+      );
+    }
+    if (this.view.showVelocity) {
+      rows.push({
+        kind: 'range',
+        id: 'velocity',
+        caption: s.editor_velocity_range,
+        min: 0,
+        max: 127,
+        start: this.velocity.start,
+        end: this.velocity.end,
+        onLive: (start, end) => {
+          this.velocity = { start, end };
+          context.changed();
+        },
+        onCommit: (start, end) => this.commitVelocity(start, end),
+      });
+    }
+    rows.push({
+      kind: 'color',
+      id: 'color',
+      caption: s.editor_color,
+      color: this.color,
+      onTap: () => this.showColorPicker(),
+    });
+    if (this.view.showSysEx) {
+      rows.push(
+        sysExRow(s.editor_sysex, this.sysExText, this.recordIndex, (text) => {
+          void this.sendSysData(text);
+        }),
+      );
+    }
+    return rows;
+  }
+}

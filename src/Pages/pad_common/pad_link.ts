@@ -1,0 +1,19 @@
+/**
+ * What the pad editors need of the link manager. BleManager.instance provides it; unit tests
+ * give a recording fake. Every operation reports failure as a value.
+ */
+import type { AddrBaseData, AddrUnsigned16Data, AddrUnsigned8Data } from '../../Data/addr_data';
+
+export interface PadLink {
+  readData(command: number, address: number, length: number): Promise<Uint8Array | undefined>;
+  writeData(command: number, address: number, data: ArrayLike<number>): Promise<boolean>;
+  sendGlobAddrUnsigned8Data(cell: AddrUnsigned8Data): Promise<void>;
+  sendGlobAddrUnsigned16Data(cell: AddrUnsigned16Data): Promise<void>;
+  sendUsrAddrSigned8Data(cell: AddrBaseData): Promise<void>;
+  sendColorData(cells: readonly [AddrBaseData, AddrBaseData, AddrBaseData]): Promise<void>;
+  save(): Promise<void>;
+}
+
+/** Command byte of the global block and of the user region. */
+export const GLOBAL_AREA = 4;
+export const USER_AREA = 5;

@@ -33,6 +33,7 @@ export class TimedStack {
       startScan: (options) => inner.startScan(options),
       stopScan: () => inner.stopScan(),
       systemDevices: (uuids) => inner.systemDevices(uuids),
+      refreshAdapterState: () => inner.refreshAdapterState(),
       advertisedName: (id) => inner.advertisedName(id),
       connect: (device, options) => inner.connect(device, options),
       requestMtu: (device, mtu) => inner.requestMtu(device, mtu),

@@ -28,6 +28,7 @@ function createController(context: ScreenContext): DevicePageController<AppUpdat
     manager: BleManager.instance,
     mapDevice: (device) => UIBluetoothDeviceMapper.mapToUIBluetoothDevice(device),
     openEditor: (device) => gotoNextPage(context, device),
+    isOnTop: () => context.isTop(),
     showNotSupportedDialog: () => alert(S.current.bluetooth_not_support_hint),
     showNotAllowedDialog: () => alert(S.current.bluetooth_not_allow_hint),
     showConnectFailToast: () => showToast(S.current.connect_fail),

@@ -51,6 +51,8 @@ function setup(
     startScan: vi.fn((_options: { readonly timeoutMs: number }) => Promise.resolve()),
     stopScan: vi.fn(() => Promise.resolve()),
     systemDevices: vi.fn((_uuids: readonly string[]) => Promise.resolve(options.system ?? [])),
+    /** What asking the platform again gives; by default the state it has now. */
+    refreshAdapterState: vi.fn(() => Promise.resolve(options.adapter ?? 'on')),
   };
   const manager = {
     onConnectState: undefined as ConnectionManager['onConnectState'],
@@ -66,6 +68,7 @@ function setup(
     manager,
     mapDevice,
     openEditor: vi.fn(),
+    isOnTop: vi.fn(() => true),
     showNotSupportedDialog: vi.fn(),
     showNotAllowedDialog: vi.fn(),
     showConnectFailToast: vi.fn(),
@@ -104,14 +107,36 @@ describe('DevicePageController', () => {
 
   it.each<AdapterState>(['off', 'unauthorized', 'unknown', 'turningOn'])(
     'refuses to scan with the adapter %s and says why',
-    (adapter) => {
+    async (adapter) => {
       const { controller, stack, deps } = setup({ adapter });
       controller.open();
       controller.startScan();
+      await Promise.resolve();
+      await Promise.resolve();
       expect(deps.showNotAllowedDialog).toHaveBeenCalledOnce();
       expect(stack.startScan).not.toHaveBeenCalled();
     },
   );
+
+  it.each<AdapterState>(['unauthorized', 'unknown'])(
+    'asks the platform again when the adapter is %s, and scans once it is granted',
+    async (adapter) => {
+      const { controller, stack, deps } = setup({ adapter });
+      controller.open();
+      stack.refreshAdapterState.mockImplementation(() => Promise.resolve('on'));
+      controller.startScan();
+      await vi.waitFor(() => expect(stack.startScan).toHaveBeenCalledOnce());
+      expect(stack.refreshAdapterState).toHaveBeenCalledOnce();
+      expect(deps.showNotAllowedDialog).not.toHaveBeenCalled();
+    },
+  );
+
+  it('an adapter that is off is not asked again', () => {
+    const { controller, stack } = setup({ adapter: 'off' });
+    controller.open();
+    controller.startScan();
+    expect(stack.refreshAdapterState).not.toHaveBeenCalled();
+  });
 
   it('follows adapter reports without a redraw', () => {
     const { controller, stack, deps } = setup({ adapter: 'off' });

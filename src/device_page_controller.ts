@@ -21,12 +21,23 @@ export interface ConnectionManager {
 export interface DevicePageDeps<UpdateInfo> {
   readonly stack: Pick<
     BleStack,
-    'adapterState' | 'scanResults' | 'isScanning' | 'startScan' | 'stopScan' | 'systemDevices'
+    | 'adapterState'
+    | 'refreshAdapterState'
+    | 'scanResults'
+    | 'isScanning'
+    | 'startScan'
+    | 'stopScan'
+    | 'systemDevices'
   >;
   readonly manager: ConnectionManager;
   readonly mapDevice: (device: BleDevice) => UIBluetoothDevice | undefined;
   /** Routing: opens the editor of the connected device's family. */
   readonly openEditor: (device: BleDevice | undefined) => void;
+  /**
+   * Whether the list is the screen the user sees. Otherwise connection outcomes belong to the
+   * open editor (its own reconnect, its lost link), which shows them itself.
+   */
+  readonly isOnTop: () => boolean;
   readonly showNotSupportedDialog: () => void;
   readonly showNotAllowedDialog: () => void;
   readonly showConnectFailToast: () => void;
@@ -116,7 +127,13 @@ export class DevicePageController<UpdateInfo = unknown> {
   }
 
   startScan(): void {
-    if (this._adapterState !== 'on') {
+    const adapter = this._adapterState;
+    if (adapter === 'unauthorized' || adapter === 'unknown') {
+      // The user may have granted the permission since: ask again before deciding.
+      void this._refreshThenScan();
+      return;
+    }
+    if (adapter !== 'on') {
       this._deps.showNotAllowedDialog();
       return;
     }
@@ -126,6 +143,20 @@ export class DevicePageController<UpdateInfo = unknown> {
     this._deps.stack
       .startScan({ timeoutMs: SCAN_TIME_MS })
       .catch((error: unknown) => debugLog(`startScan failed: ${String(error)}`));
+  }
+
+  private async _refreshThenScan(): Promise<void> {
+    let state: AdapterState;
+    try {
+      state = await this._deps.stack.refreshAdapterState();
+    } catch (error) {
+      debugLog(`refreshAdapterState failed: ${String(error)}`);
+      state = this._adapterState;
+    }
+    if (!this._shown) return;
+    this._adapterState = state;
+    if (state === 'on') this.startScan();
+    else this._deps.showNotAllowedDialog();
   }
 
   /** Controllers already connected to the phone are listed as if the scan had found them. */
@@ -155,12 +186,12 @@ export class DevicePageController<UpdateInfo = unknown> {
     device: BleDevice | undefined,
     quiet: boolean,
   ): void {
+    if (!this._shown || !this._deps.isOnTop()) return;
     if (state === 'connectSuccess') {
-      if (!this._shown) return;
       this._update({ connectState: 'connectSuccess' });
       this._deps.openEditor(device);
     } else if (state === 'connectFail') {
-      if (this._shown) this._update({ connectState: 'connectFail' });
+      this._update({ connectState: 'connectFail' });
       if (!quiet) this._deps.showConnectFailToast();
     }
   }

@@ -94,9 +94,9 @@ describe('reading', () => {
     expect(await settle(manager.readData(4, 0, 92))).toBeUndefined();
   });
 
-  it('an answer complete only after the third check is lost, reported at 1.5 s', async () => {
+  it('an answer that has not begun by the give-up time is lost, reported at 1.5 s', async () => {
     const { manager, controller } = await connectedTo(KEYBOARD);
-    controller.faults.delayNextAnswer(1000);
+    controller.faults.delayNextAnswer(1600);
     const start = performance.now();
     const read = watch(manager.readData(4, 0, 92));
     await vi.advanceTimersByTimeAsync(1400);

@@ -67,8 +67,9 @@ describe('an answer is taken the moment it is complete', () => {
 
   it.each([
     ['at the last check (1000 ms)', 1000, true],
-    ['just after the last check', 1001, false],
-    ['between the last check and the failure report', 1400, false],
+    ['just after the last check', 1001, true],
+    ['just before the give-up time', 1499, true],
+    ['after the give-up time, its first part long before', 1600, false],
   ])('an acknowledgement completed %s: taken %s', async (_label, completeAt, taken) => {
     const { manager, stack } = await connected();
     stack.responder = () =>
@@ -84,11 +85,46 @@ describe('an answer is taken the moment it is complete', () => {
       expect(write.at).toBe(start + completeAt);
       return;
     }
-    await vi.advanceTimersByTimeAsync(1499 - completeAt);
-    expect(write.settled).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
     expect(write.value).toBe(false);
     expect(write.at).toBe(start + 1500);
+  });
+
+  it('waits past the give-up time while the answer is still arriving, up to its cap', async () => {
+    const { manager, stack } = await connected();
+    const answer = readAnswerFrame(countingBytes(40));
+    // a trickle: a few bytes every 400 ms, complete after 4.4 s
+    const cuts: [number, number][] = [];
+    for (let i = 1; i <= 11; i++) cuts.push([Math.min(answer.length, i * 5), i * 400]);
+    stack.responder = () => split(answer, cuts);
+    const start = performance.now();
+    const read = watch(manager.readData(5, 0, 40));
+    await vi.advanceTimersByTimeAsync(4400);
+    expect(read.at).toBe(start + 4400);
+    expect(Array.from(read.value ?? [])).toEqual(countingBytes(40));
+
+    // the same trickle that stops short fails one check interval after its last byte
+    stack.responder = () => split(answer, cuts.slice(0, 6));
+    const short = watch(manager.readData(5, 0, 40));
+    const shortStart = performance.now();
+    await vi.advanceTimersByTimeAsync(2899);
+    expect(short.settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(short.value).toBeUndefined();
+    expect(short.at).toBe(shortStart + 2900);
+  });
+
+  it('gives up at the cap even while bytes keep coming', async () => {
+    const { manager, stack } = await connected();
+    const answer = readAnswerFrame(countingBytes(200));
+    const cuts: [number, number][] = [];
+    for (let i = 1; i <= 30; i++) cuts.push([i * 7, i * 300]);
+    stack.responder = () => split(answer, cuts);
+    const start = performance.now();
+    const read = watch(manager.readData(5, 0, 200));
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(read.settled).toBe(true);
+    expect(read.value).toBeUndefined();
+    expect(read.at).toBe(start + 8000);
   });
 
   it('never takes a notification that carries the answer and a stray byte', async () => {
@@ -139,15 +175,17 @@ describe('an answer is taken the moment it is complete', () => {
     expect(read.value).toBeUndefined();
   });
 
-  it('without a write characteristic nothing is sent and the wait fails at 1.5 s', async () => {
+  it('without a write characteristic the link is given up: nothing is sent, requests fail at once', async () => {
     const stack = new FakeBleStack({ characteristics: ['AE42'] });
     const manager = BleManager.create(stack);
+    const calls = recordListener(manager);
     manager.connectToDevice(stack.device);
     await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual([{ state: 'connectFail', deviceId: undefined, quiet: true }]);
+    expect(stack.subscriptionCounts).toEqual({ state: 0, notifications: 0, mtu: 0 });
     const read = watch(manager.readData(5, 0, 10));
-    await vi.advanceTimersByTimeAsync(1499);
-    expect(read.settled).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(read.settled).toBe(true);
     expect(read.value).toBeUndefined();
     expect(stack.frames).toEqual([]);
   });

@@ -63,6 +63,11 @@ export interface BleStack {
   isSupported(): Promise<boolean>;
   /** Adapter state reports, current first. */
   readonly adapterState: ReportStream<AdapterState>;
+  /**
+   * Asks the platform again (permissions included, which the user may have granted since) and
+   * gives the adapter state that follows.
+   */
+  refreshAdapterState(): Promise<AdapterState>;
   /** Each report is every result of the current scan so far. */
   readonly scanResults: ReportStream<readonly ScanResult[]>;
   /** Scanning state reports, current first. */

@@ -91,6 +91,16 @@ describe('adapter state', () => {
     expect(fakeBle.callCount('initialize')).toBe(2);
     expect(fakeBle.callCount('requestLEScan')).toBe(1);
   });
+
+  it('asking again after a refusal reports the adapter on once the permission is granted', async () => {
+    fakeBle.initializeError = new Error('Permission denied.');
+    const stack = createCapacitorBleStack();
+    const reports = record(stack.adapterState);
+    expect(await stack.refreshAdapterState()).toBe('unauthorized');
+    fakeBle.initializeError = undefined;
+    expect(await stack.refreshAdapterState()).toBe('on');
+    expect(reports.at(-1)).toBe('on');
+  });
 });
 
 describe('scanning on a phone', () => {

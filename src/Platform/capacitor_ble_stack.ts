@@ -374,6 +374,15 @@ export function createCapacitorBleStack(): BleStack {
         return unsubscribe;
       },
     },
+    async refreshAdapterState() {
+      try {
+        await ensureInitialized();
+        setAdapter((await BleClient.isEnabled()) ? 'on' : 'off');
+      } catch (error) {
+        debugLog(`Bluetooth initialisation failed: ${String(error)}`);
+      }
+      return adapter;
+    },
     scanResults,
     isScanning,
 

@@ -105,6 +105,10 @@ export class SimulatedBleStack implements BleStack {
     return this.adapterReports;
   }
 
+  refreshAdapterState(): Promise<AdapterState> {
+    return Promise.resolve(this.adapter);
+  }
+
   get scanResults(): ReportStream<readonly ScanResult[]> {
     return this.scanner.results;
   }

@@ -16,6 +16,7 @@ function contextRecordingPushes() {
     push: (screen) => void pushed.push(screen as unknown as ScreenSpec),
     pop: vi.fn(),
     isShown: () => true,
+    isTop: () => true,
     interceptBack: () => () => {},
     showAlert: () => Promise.resolve(0),
   };

@@ -33,6 +33,8 @@ export interface ScreenContext {
   pop(): void;
   /** True while the screen that owns this context is still in the stack. */
   isShown(): boolean;
+  /** True while it is the top screen, the one the user sees. */
+  isTop(): boolean;
   /**
    * Lets the screen intercept the back action (phone back button, browser back): the handler
    * returns true when it handled the action itself. Gives the function that removes it.

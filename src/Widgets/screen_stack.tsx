@@ -55,6 +55,7 @@ function screenContextFor(core: ScreenStackCore<AnyScreen>, key: number): Screen
     },
     pop: () => core.pop(key),
     isShown: () => core.isShown(key),
+    isTop: () => core.topKey === key,
     interceptBack: (handler) => core.interceptBack(key, handler),
     showAlert,
   };

@@ -10,6 +10,7 @@ function recordingContext(answer: Promise<number>) {
     push: vi.fn(),
     pop: vi.fn(),
     isShown: () => true,
+    isTop: () => true,
     interceptBack: () => () => undefined,
     showAlert: (dialog) => {
       shown.push(dialog);

@@ -72,6 +72,9 @@ export class FakeBleStack implements BleStack {
   stopScan(): Promise<void> {
     return Promise.resolve();
   }
+  refreshAdapterState(): Promise<AdapterState> {
+    return Promise.resolve('on');
+  }
   systemDevices(): Promise<readonly BleDevice[]> {
     return Promise.resolve([]);
   }

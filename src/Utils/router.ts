@@ -43,9 +43,11 @@ type EditorComponent = ComponentType<EditorScreenProps>;
  * Editor modules that are part of this build, found when the app is built. An editor whose file
  * is not there yet opens as a page saying it failed to load, instead of breaking the build.
  */
-const editorModules = import.meta.glob<Record<string, EditorComponent | undefined>>(
+const editorModules = import.meta.glob<Record<string, EditorComponent | undefined>>([
   '../Pages/BigKeyboard/big_keyboard_page.tsx',
-);
+  '../Pages/QvxPadMin/qvx_pad_min_page.tsx',
+  '../Pages/nimbus_pad/nimbus_pad_min_page.tsx',
+]);
 
 const pages = () => import('../Pages/placeholder_page');
 
@@ -73,8 +75,8 @@ const placeholder = (): (() => Promise<EditorComponent>) => async () =>
 /** Each family's editor, loaded on demand. */
 export const editorLoaders: Readonly<Record<EditorScreenName, () => Promise<EditorComponent>>> = {
   BigKeyboardPage: fromModule('../Pages/BigKeyboard/big_keyboard_page.tsx', 'BigKeyboardPage'),
-  QvxPadMinPage: placeholder(),
-  NimbusPadMinPage: placeholder(),
+  QvxPadMinPage: fromModule('../Pages/QvxPadMin/qvx_pad_min_page.tsx', 'QvxPadMinPage'),
+  NimbusPadMinPage: fromModule('../Pages/nimbus_pad/nimbus_pad_min_page.tsx', 'NimbusPadMinPage'),
   TreadBoxPage: placeholder(),
 };
 

@@ -44,25 +44,24 @@ describe('cell rows', () => {
     expect(entryOrUndefined(items, -1)).toBeUndefined();
   });
 
-  it('a choice sets the cell through the mapping, then writes and redraws', async () => {
+  it('a choice passes the stored value through the mapping; the entry shown is sent again', () => {
     const cell = new AddrUnsigned8Data({ data: 9, addr: 40 });
-    const log: string[] = [];
-    const row = cellSelectRow({
-      id: 'x',
-      caption: 'X',
-      items,
-      cell,
-      mapping: offsetMapping(1),
-      write: () => {
-        log.push(`write ${cell.data}`);
-        return Promise.resolve();
-      },
-      changed: () => log.push('changed'),
-    });
-    expect(row.selected).toBeUndefined();
-    row.onSelect(1);
-    expect(cell.data).toBe(2);
-    expect(log).toEqual(['write 2', 'changed']);
+    const sets: number[] = [];
+    const make = () =>
+      cellSelectRow({
+        id: 'x',
+        caption: 'X',
+        items,
+        cell,
+        mapping: offsetMapping(1),
+        set: (stored) => sets.push(stored),
+      });
+    expect(make().selected).toBeUndefined();
+    make().onSelect(1);
+    cell.data = 2;
+    expect(make().selected).toBe(1);
+    make().onSelect(1);
+    expect(sets).toEqual([2, 2]);
   });
 
   it('a switch is on only for 1', () => {
@@ -71,8 +70,7 @@ describe('cell rows', () => {
         id: 's',
         caption: 'S',
         cell: new AddrUnsigned8Data({ data }),
-        write: () => Promise.resolve(),
-        changed: () => undefined,
+        set: () => undefined,
       }).isOn;
     expect([make(0), make(1), make(2), make(255)]).toEqual([false, true, false, false]);
     expect(identityMapping.toEntry(5)).toBe(5);

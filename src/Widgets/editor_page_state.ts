@@ -1,7 +1,9 @@
 /**
  * The state every editor screen shares: the loading and importing indicators, whether the last
- * load failed (the screen then offers to try again), and the redraw notification. Work that
- * finishes after the screen was closed changes the state but draws nothing.
+ * load failed (the screen then offers to try again), whether the link is lost (a banner offers to
+ * reconnect), whether a failed write left the screen unsure of the device (it offers to reload),
+ * and the redraw notification. Work that finishes after the screen was closed, or while it is
+ * being left, changes the state but draws and says nothing.
  */
 export interface EditorHost {
   /** True while the screen is still in the stack. */
@@ -11,10 +13,31 @@ export interface EditorHost {
 export class EditorPageState {
   loading = true;
   importing = false;
+  /** How far the import under way got ("1350/18915"), for the importing overlay. */
+  importProgress: string | undefined = undefined;
   loadFailed = false;
+  /** The link went away without the user asking; the controls wait for it to come back. */
+  linkLost = false;
+  /** A new attempt to the same device is under way. */
+  reconnecting = false;
+  /** A write failed and the device could not be asked what it holds. */
+  unconfirmed = false;
+  private _leaving = false;
+  /** Bumped by every load: only the latest one ends the indicator and reports failure. */
+  private _loadSerial = 0;
   private readonly _listeners = new Set<() => void>();
 
   constructor(protected readonly host: EditorHost) {}
+
+  /** Shown and not being left: only then does the screen draw or tell the user anything. */
+  get shown(): boolean {
+    return !this._leaving && this.host.isShown();
+  }
+
+  /** The user is leaving: what fails from now on (the link ends first) is not reported. */
+  markLeaving(): void {
+    this._leaving = true;
+  }
 
   /** Calls `listener` on every redraw; gives the function that stops it. */
   onRedraw(listener: () => void): () => void {
@@ -25,5 +48,63 @@ export class EditorPageState {
   redraw(): void {
     if (!this.host.isShown()) return;
     for (const listener of [...this._listeners]) listener();
+  }
+
+  /** Starts a load; the token tells whether it is still the latest when it ends. */
+  protected beginLoad(): number {
+    this._loadSerial++;
+    this.loading = true;
+    this.loadFailed = false;
+    this.redraw();
+    return this._loadSerial;
+  }
+
+  protected isLatestLoad(token: number): boolean {
+    return token === this._loadSerial;
+  }
+
+  /** The model can no longer vouch for what it shows: offer to read the device again. */
+  markUnconfirmed(): void {
+    this.unconfirmed = true;
+    this.redraw();
+  }
+
+  markLinkLost(): void {
+    this.linkLost = true;
+    this.reconnecting = false;
+    this.redraw();
+  }
+
+  markReconnecting(): void {
+    this.reconnecting = true;
+    this.redraw();
+  }
+
+  /** A reconnect attempt ended without a link. */
+  markReconnectFailed(): void {
+    this.reconnecting = false;
+    this.redraw();
+  }
+
+  /** The link is back: everything is read afresh, since the device may have changed meanwhile. */
+  markLinkBack(): void {
+    this.linkLost = false;
+    this.reconnecting = false;
+    this.unconfirmed = false;
+    void this.reload();
+  }
+
+  /** Reads everything the screen shows from the device again. */
+  reload(): Promise<void> {
+    this.redraw();
+    return Promise.resolve();
+  }
+
+  /**
+   * The back action first closes a panel or dialog the screen has open; true when it did, so
+   * the screen stays.
+   */
+  closeOpenDialog(): boolean {
+    return false;
   }
 }

@@ -1,29 +1,76 @@
 import type { ReactNode } from 'react';
+import { Button } from 'react-aria-components';
+import { S } from '../generated/l10n';
+import type { EditorPageState } from './editor_page_state';
 import { LoadingOverlays } from './loading_overlays';
 import { ScreenScaffold } from './screen_stack';
+import type { EditorPage } from './use_editor_page';
 import './editor_widgets.css';
 
 export interface EditorScaffoldProps {
   readonly title: string;
   /** App-bar actions at the right (the import/export menu). */
   readonly actions?: ReactNode;
-  readonly loading: boolean;
-  readonly importing: boolean;
+  readonly state: EditorPageState;
+  readonly page: EditorPage;
+  /** Text in the importing overlay below "Importing" (how far the import got). */
+  readonly importProgress?: string;
   readonly children: ReactNode;
 }
 
 /**
- * An editor screen: the stack's title bar, the scrolling body, and the loading overlays over the
- * body only, so the back arrow stays usable while a load is under way.
+ * An editor screen: the stack's title bar, the banners of a lost link and of an unconfirmed
+ * write, the scrolling body, and the loading overlays over the body only, so the back arrow stays
+ * usable while a load is under way. While an overlay is up or the link is lost, the body is
+ * inert: neither a tap nor the keyboard reaches its controls.
  */
 export function EditorScaffold(props: EditorScaffoldProps) {
-  const { title, actions, loading, importing, children } = props;
+  const { title, actions, state, page, importProgress, children } = props;
+  const { loading, importing, linkLost } = state;
   return (
     <ScreenScaffold title={title} actions={actions}>
+      {linkLost && <LinkLostBanner state={state} page={page} />}
+      {!linkLost && state.unconfirmed && (
+        <div className="ew-banner ew-banner-warning" role="alert" data-testid="unconfirmed">
+          <span>{S.current.values_unconfirmed}</span>
+          <Button className="ew-button ew-button-primary" onPress={() => void state.reload()}>
+            {S.current.reload}
+          </Button>
+        </div>
+      )}
       <div className="ew-editor">
-        <div className="ew-editor-body">{children}</div>
-        <LoadingOverlays loading={loading} importing={importing} />
+        <div
+          className={`ew-editor-body${linkLost ? ' ew-editor-body-offline' : ''}`}
+          inert={loading || importing || linkLost}
+        >
+          {children}
+        </div>
+        <LoadingOverlays
+          loading={loading && !linkLost}
+          importing={importing}
+          importProgress={importProgress}
+        />
       </div>
     </ScreenScaffold>
+  );
+}
+
+function LinkLostBanner({ state, page }: { state: EditorPageState; page: EditorPage }) {
+  return (
+    <div className="ew-banner ew-banner-offline" role="alert" data-testid="link-lost">
+      <span>{state.reconnecting ? S.current.reconnecting : S.current.link_lost}</span>
+      <div className="ew-banner-actions">
+        <Button className="ew-button ew-button-outline" onPress={page.leave}>
+          {S.current.back}
+        </Button>
+        <Button
+          className="ew-button ew-button-primary"
+          onPress={page.reconnect}
+          isDisabled={state.reconnecting}
+        >
+          {S.current.reconnect}
+        </Button>
+      </div>
+    </div>
   );
 }

@@ -5,10 +5,12 @@ import './editor_widgets.css';
 export interface LoadingOverlaysProps {
   readonly loading: boolean;
   readonly importing: boolean;
+  /** A line under "Importing": how far the import got. */
+  readonly importProgress?: string;
 }
 
 /** The "loading" and "Importing" indicators over an editor screen, each while its flag is set. */
-export function LoadingOverlays({ loading, importing }: LoadingOverlaysProps) {
+export function LoadingOverlays({ loading, importing, importProgress }: LoadingOverlaysProps) {
   return (
     <>
       {loading && (
@@ -22,6 +24,11 @@ export function LoadingOverlays({ loading, importing }: LoadingOverlaysProps) {
         <div className="ew-overlay" data-testid="importing-overlay">
           <div className="ew-overlay-card">
             <LoadingWidget text={S.current.importing} />
+            {importProgress !== undefined && (
+              <span className="ew-overlay-progress" data-testid="import-progress">
+                {importProgress}
+              </span>
+            )}
           </div>
         </div>
       )}

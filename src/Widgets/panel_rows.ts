@@ -104,18 +104,22 @@ export interface CellSelectOptions {
   readonly caption: string;
   readonly items: readonly OptionItem[];
   readonly cell: AddrBaseData;
-  /** Writes the cell (the send operation of its memory area); failures are reported by it. */
-  readonly write: () => Promise<void>;
-  /** Runs after the cell is set and its write started. */
-  readonly changed: () => void;
+  /**
+   * Writes a choice (the stored value) to the cell at once; the editor's writer sets it, redraws
+   * and, when the device does not take it, shows what the device holds.
+   */
+  readonly set: (stored: number) => void;
   readonly mapping?: ValueMapping;
   /** How a stored value without an entry is shown; without it the hint shows. */
   readonly unlisted?: (stored: number) => string;
 }
 
-/** A selector bound to one cell: shows the cell's entry; a choice sets the cell and writes it. */
+/**
+ * A selector bound to one cell: shows the cell's entry; a choice is written, the entry already
+ * shown included (choosing is how a user sends a value again).
+ */
 export function cellSelectRow(options: CellSelectOptions): SelectRow {
-  const { id, caption, items, cell, write, changed, mapping = identityMapping, unlisted } = options;
+  const { id, caption, items, cell, set, mapping = identityMapping, unlisted } = options;
   const selected = entryOrUndefined(items, mapping.toEntry(cell.data));
   return {
     kind: 'select',
@@ -124,11 +128,7 @@ export function cellSelectRow(options: CellSelectOptions): SelectRow {
     items,
     selected,
     ...(selected === undefined && unlisted ? { unlistedText: unlisted(cell.data) } : {}),
-    onSelect: (entry) => {
-      cell.data = mapping.toStored(entry);
-      void write();
-      changed();
-    },
+    onSelect: (entry) => set(mapping.toStored(entry)),
   };
 }
 
@@ -136,24 +136,19 @@ export interface CellSwitchOptions {
   readonly id: string;
   readonly caption: string;
   readonly cell: AddrBaseData;
-  readonly write: () => Promise<void>;
-  readonly changed: () => void;
+  readonly set: (stored: number) => void;
   /** Which stored values show the switch on; by default exactly 1. */
   readonly isOn?: (stored: number) => boolean;
 }
 
 /** A switch bound to one cell: on when `isOn` says so (by default exactly 1); writes 1 or 0. */
 export function cellSwitchRow(options: CellSwitchOptions): SwitchRow {
-  const { id, caption, cell, write, changed, isOn = (stored) => stored === 1 } = options;
+  const { id, caption, cell, set, isOn = (stored) => stored === 1 } = options;
   return {
     kind: 'switch',
     id,
     caption,
     isOn: isOn(cell.data),
-    onToggle: (isOn) => {
-      cell.data = isOn ? 1 : 0;
-      void write();
-      changed();
-    },
+    onToggle: (on) => set(on ? 1 : 0),
   };
 }

@@ -3,7 +3,8 @@ import type { SysExData } from '../Data/sysex_data';
 import { convertSysToString } from '../Utils/common_tools';
 import { S } from '../generated/l10n';
 import type { SysExRow } from './panel_rows';
-import { writeSysEx, type WriteData } from './sysex_write';
+import type { CellWriter } from './cell_writer';
+import { writeSysEx } from './sysex_write';
 
 /** The stored string as the field shows it: "F0 7F … F7 ", one space after each byte. */
 export function sysExText(sysData: SysExData): string {
@@ -18,19 +19,20 @@ export interface SysExPanel {
 
 /**
  * Stores the typed text (at most the record's capacity) in the panel's record and writes count +
- * bytes at once with `command`. Another record may have been chosen while the string was on its
+ * bytes at once with `command`; when the device does not take it, the field shows what the
+ * device holds. Another record may have been chosen while the string was on its
  * way: the field then keeps that record's own text.
  */
 export async function sendPanelSysData(
   panel: SysExPanel,
-  writeData: WriteData,
+  writer: CellWriter,
   command: number,
   text: string,
   changed: () => void,
 ): Promise<boolean> {
   const record = panel.record;
   const sysData = record.sysData;
-  const written = await writeSysEx(writeData, command, sysData, text, sysData.capacity);
+  const written = await writeSysEx(writer, command, sysData, text, sysData.capacity);
   if (panel.record !== record) return written;
   panel.sysExText = sysExText(sysData);
   changed();

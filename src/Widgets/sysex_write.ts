@@ -1,36 +1,46 @@
 /**
  * Storing a typed SysEx string in a record: the record keeps exactly the parsed bytes, and the
  * device gets the count followed by the bytes in one write at the count's address. Bytes beyond
- * the new count stay on the device as they were.
+ * the new count stay on the device as they were. When the device does not take it, the record
+ * takes the count and the whole capacity as the device holds them.
  */
 import type { AddrBaseData } from '../Data/addr_data';
-import { showToast } from '../Platform/toast';
-import { S } from '../generated/l10n';
 import { convertSysToList } from '../Utils/common_tools';
+import type { CellWriter } from './cell_writer';
 
 export interface SysExRecord {
   length: AddrBaseData;
   bytes: number[];
 }
 
-export type WriteData = (
-  command: number,
-  address: number,
-  data: ArrayLike<number>,
-) => Promise<boolean>;
-
 /** Parses `text` (at most `maxBytes` bytes), stores it in `record` and writes it; true on success. */
-export async function writeSysEx(
-  writeData: WriteData,
+export function writeSysEx(
+  writer: CellWriter,
   command: number,
   record: SysExRecord,
   text: string,
   maxBytes: number,
+  resync?: () => void,
 ): Promise<boolean> {
   const { count, bytes } = convertSysToList(text, maxBytes);
+  const before = { count: record.length.data, bytes: record.bytes };
   record.length.data = count;
   record.bytes = bytes;
-  const written = await writeData(command, record.length.addr, [count, ...bytes]);
-  if (!written) showToast(S.current.send_failed);
-  return written;
+  return writer.write(
+    {
+      area: command,
+      address: record.length.addr,
+      bytes: [count, ...bytes],
+      readBackLength: 1 + maxBytes,
+      adopt: (held) => {
+        record.length.data = held[0] ?? 0;
+        record.bytes = Array.from(held.slice(1));
+      },
+      restore: () => {
+        record.length.data = before.count;
+        record.bytes = before.bytes;
+      },
+    },
+    resync,
+  );
 }

@@ -1,7 +1,8 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { BleManager } from '../Data/ble_manager';
 import type { ScreenContext } from './screen_context';
 import type { EditorPageState } from './editor_page_state';
+import { LinkWatch } from './link_watch';
 import { useRedraw } from './use_redraw';
 
 export interface EditorPageOptions {
@@ -12,34 +13,48 @@ export interface EditorPageOptions {
   readonly backBlocked?: () => boolean;
 }
 
+/** What an editor screen does with its lifecycle: leave, and reconnect a lost link. */
+export interface EditorPage {
+  readonly leave: () => void;
+  readonly reconnect: () => void;
+}
+
 /**
- * The lifecycle every editor screen shares: redraw whenever its state asks, and leave by
- * disconnecting the device first and closing on the next frame. The back action never closes
- * the screen directly, so an editor is never left with the device still connected.
+ * The lifecycle every editor screen shares: redraw whenever its state asks, follow the link (a
+ * lost link shows the disconnected banner; Reconnect brings it back and reloads), and leave by
+ * disconnecting the device first and closing on the next frame. The back action first closes an
+ * open panel; it never closes the screen directly, so an editor is never left with the device
+ * still connected.
  */
 export function useEditorPage(
   context: ScreenContext,
   state: EditorPageState,
   options: EditorPageOptions = {},
-): { leave: () => void } {
+): EditorPage {
   const redraw = useRedraw();
   useEffect(() => state.onRedraw(redraw), [state, redraw]);
 
+  const [watch] = useState(() => new LinkWatch(BleManager.instance, state));
+  useEffect(() => () => watch.stop(), [watch]);
+
   const leave = useCallback(() => {
+    state.markLeaving();
     BleManager.instance.disconnect();
     requestAnimationFrame(() => {
       if (context.isShown()) context.pop();
     });
-  }, [context]);
+  }, [context, state]);
 
   const { backBlocked } = options;
   useEffect(
     () =>
       context.interceptBack(() => {
+        if (state.closeOpenDialog()) return true;
         if (!backBlocked?.()) leave();
         return true;
       }),
-    [context, leave, backBlocked],
+    [context, state, leave, backBlocked],
   );
-  return { leave };
+  const reconnect = useCallback(() => watch.reconnect(), [watch]);
+  return { leave, reconnect };
 }

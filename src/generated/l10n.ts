@@ -705,6 +705,29 @@ export class S {
   get update_title(): string {
     return this._text('update_title');
   }
+  import_failed_after(progress: string): string {
+    return this._format('import_failed_after', progress);
+  }
+
+  get link_lost(): string {
+    return this._text('link_lost');
+  }
+
+  get reconnect(): string {
+    return this._text('reconnect');
+  }
+
+  get reconnecting(): string {
+    return this._text('reconnecting');
+  }
+
+  get reload(): string {
+    return this._text('reload');
+  }
+
+  get values_unconfirmed(): string {
+    return this._text('values_unconfirmed');
+  }
 }
 
 /** Ties `S` to the UI's locale handling: which locales are served and how their texts load. */

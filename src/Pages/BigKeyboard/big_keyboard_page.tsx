@@ -50,7 +50,7 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
         saveFile,
       }),
   );
-  useEditorPage(context, state);
+  const page = useEditorPage(context, state);
 
   useEffect(() => {
     state.start();
@@ -67,8 +67,9 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
   return (
     <EditorScaffold
       title={modelName}
-      loading={state.loading}
-      importing={state.importing}
+      state={state}
+      page={page}
+      importProgress={state.importProgress}
       actions={
         <ImportExportMenu
           isDisabled={!state.canEdit || state.importing}
@@ -126,6 +127,7 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
             bigKeyboardGlobData={state.glob}
             bigKeyboardUsrData={state.usr}
             link={BleManager.instance}
+            writer={state.writer}
           />
         </PanelDialog>
       )}

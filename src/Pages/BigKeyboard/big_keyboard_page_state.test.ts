@@ -218,7 +218,7 @@ describe('import', () => {
     expect(state.importing).toBe(true);
     await state.importPreset('p.trk37');
     await first;
-    expect(toasts).toEqual(['Importing', 'Import failed']);
+    expect(toasts).toEqual(['Importing', 'Import failed: 0/18915 bytes written']);
     expect(state.usr.presets[0]?.pads[0]?.type.data).toBe(before);
 
     link.failWrites = false;
@@ -248,4 +248,87 @@ it('"SAVE" sends the save request', async () => {
   await state.save();
   expect(link.saves).toBe(1);
   expect(link.writes()).toEqual([expect.objectContaining({ command: 5, address: 0, length: 0 })]);
+});
+
+describe('the screen follows the device after a failure', () => {
+  async function loaded(presetIndex = 0) {
+    const s = open(presetIndex);
+    s.state.start();
+    await settle();
+    s.link.requests.length = 0;
+    return s;
+  }
+
+  it('a refused preset switch stays on the preset the device plays', async () => {
+    const { link, state, toasts } = await loaded(0);
+    link.failWrites = true;
+    state.selectPreset(2);
+    await vi.advanceTimersByTimeAsync(PRESET_SWITCH_INDICATOR_MS);
+    expect(state.presetIndex).toBe(0);
+    expect(state.loading).toBe(false);
+    expect(link.reads().map((r) => [r.command, r.address, r.length])).toEqual([[4, 0, 1]]);
+    expect(toasts).toEqual(['Send failed']);
+  });
+
+  it('a switch that landed although its answer was lost loads the new preset', async () => {
+    const { link, state } = await loaded(0);
+    link.loseWriteAnswers = true;
+    state.selectPreset(2);
+    await vi.advanceTimersByTimeAsync(PRESET_SWITCH_INDICATOR_MS);
+    expect(state.presetIndex).toBe(2);
+    expect(state.currentPreset).toBe(state.usr.presets[2]);
+    expect(link.reads().at(-1)).toMatchObject({ command: 5, address: 2 * PRESET_SIZE });
+  });
+
+  it('only the latest of two quick preset switches ends the indicator', async () => {
+    const { state } = await loaded(0);
+    state.selectPreset(1);
+    await vi.advanceTimersByTimeAsync(PRESET_SWITCH_INDICATOR_MS / 2);
+    state.selectPreset(2);
+    await vi.advanceTimersByTimeAsync(PRESET_SWITCH_INDICATOR_MS / 2);
+    // the first switch's indicator is over, but the second one's is not
+    expect(state.loading).toBe(true);
+    await vi.advanceTimersByTimeAsync(PRESET_SWITCH_INDICATOR_MS / 2);
+    expect(state.loading).toBe(false);
+    expect(state.currentPreset).toBe(state.usr.presets[2]);
+  });
+
+  it('an import refused part-way says how far it got and reads the preset again', async () => {
+    const { link, state, files, toasts } = await loaded(0);
+    const image = patternImage(PRESET_SIZE, 9);
+    files.set('p.trk37', image);
+    link.refuseAfterBytes = 40 * 135;
+    await state.importPreset('p.trk37');
+    await settle();
+    expect(toasts.at(-1)).toBe(`Import failed: ${40 * 135}/${PRESET_SIZE} bytes written`);
+    expect(link.reads().at(-1)).toMatchObject({ command: 5, address: 0, length: PRESET_SIZE });
+    // the screen holds the mix the device now has: the file's start, the old rest
+    const preset = state.usr.presets[0]!;
+    expect(preset.loaded).toBe(true);
+    const firstPadType = preset.pads[0]!.type;
+    expect(firstPadType.data).toBe(link.user[firstPadType.addr]);
+  });
+
+  it('a lost link disables editing; the link back reads everything again', async () => {
+    const { link, state } = await loaded(3);
+    state.markLinkLost();
+    expect(state.canEdit).toBe(false);
+    state.markLinkBack();
+    await settle();
+    expect(link.reads().map((r) => [r.command, r.address])).toEqual([
+      [4, 0],
+      [5, 3 * PRESET_SIZE],
+    ]);
+    expect(state.canEdit).toBe(true);
+  });
+
+  it('leaving during the load says nothing', async () => {
+    const { link, state, toasts } = open(0);
+    link.failReads = true;
+    state.start();
+    state.markLeaving();
+    await settle();
+    expect(state.loadFailed).toBe(true);
+    expect(toasts).toEqual([]);
+  });
 });

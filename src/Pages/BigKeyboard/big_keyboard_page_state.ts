@@ -7,8 +7,9 @@ import type { Clock } from '../../Utils/clock';
 import { delay, systemClock } from '../../Utils/clock';
 import { showToast } from '../../Platform/toast';
 import { S } from '../../generated/l10n';
+import { CellWriter } from '../../Widgets/cell_writer';
 import { EditorPageState, type EditorHost } from '../../Widgets/editor_page_state';
-import { exportFileName } from '../../Widgets/export_file_name';
+import { exportPresetFile, importPresetFile } from '../../Widgets/preset_transfer';
 import {
   BigKeyboardGlobData,
   BigKeyboardUsrData,
@@ -20,7 +21,7 @@ import {
   isPresetIndex,
   presetAddress,
 } from './Model/big_keyboard_layout';
-import { TRK37_EXTENSION, TRK37_FILE_SIZE, isTrk37Path } from './Model/trk37_file';
+import { TRK37_FORMAT } from './Model/trk37_file';
 import { GLOBAL_AREA, PRESET_FILE_PREFIX, USER_AREA, type KeyboardLink } from './keyboard_link';
 
 /** The panels behind the "EDIT" buttons. */
@@ -40,6 +41,8 @@ export interface KeyboardPageDeps extends EditorHost {
 export class BigKeyboardPageState extends EditorPageState {
   readonly glob = new BigKeyboardGlobData();
   readonly usr = new BigKeyboardUsrData();
+  /** Every edit of this screen goes through it, so a failed write shows the device's value. */
+  readonly writer: CellWriter;
   /** The panel whose dialog is open. */
   openPanel: KeyboardPanelKind | undefined = undefined;
   /** Whether the global block has been read; a retry after a failed first read starts there. */
@@ -50,6 +53,10 @@ export class BigKeyboardPageState extends EditorPageState {
   constructor(private readonly _deps: KeyboardPageDeps) {
     super(_deps);
     this._clock = _deps.clock ?? systemClock;
+    this.writer = new CellWriter(_deps.link, {
+      changed: () => this.redraw(),
+      unconfirmed: () => this.markUnconfirmed(),
+    });
   }
 
   /** The current preset index, or undefined when the device holds one outside 0..7. */
@@ -64,7 +71,7 @@ export class BigKeyboardPageState extends EditorPageState {
   }
 
   get canEdit(): boolean {
-    return !this.loading && this.currentPreset !== undefined;
+    return !this.loading && !this.linkLost && this.currentPreset !== undefined;
   }
 
   /** Opening the screen: the first load, once however often the screen mounts. */
@@ -75,21 +82,24 @@ export class BigKeyboardPageState extends EditorPageState {
   }
 
   async loadData(): Promise<void> {
-    this.loading = true;
-    this.loadFailed = false;
-    this.redraw();
+    const load = this.beginLoad();
     const bytes = await this._deps.link.readData(GLOBAL_AREA, 0, GLOB_BLOCK_SIZE);
+    if (!this.isLatestLoad(load)) return;
     if (bytes === undefined || !this.glob.setData(bytes)) {
       this.loadDataFail();
       return;
     }
     this._globLoaded = true;
-    await this.loadPreset(false);
+    await this._loadPreset(load, false);
   }
 
-  async loadPreset(show: boolean): Promise<void> {
+  loadPreset(show: boolean): Promise<void> {
+    return this._loadPreset(this.beginLoad(), show);
+  }
+
+  /** Loads the current preset unless a later load has begun meanwhile. */
+  private async _loadPreset(load: number, show: boolean): Promise<void> {
     const p = this.presetIndex;
-    this.loadFailed = false;
     if (p === undefined) {
       // Nothing to read: the selector shows no preset and waits for the user's choice.
       this.loading = false;
@@ -100,12 +110,16 @@ export class BigKeyboardPageState extends EditorPageState {
       await this._showIndicator();
     } else {
       if (show) await this._showIndicator();
+      if (!this.isLatestLoad(load)) return;
       const bytes = await this._deps.link.readData(USER_AREA, presetAddress(p), PRESET_SIZE);
-      if (bytes === undefined || !this.usr.setData(p, bytes)) {
+      if (!this.isLatestLoad(load)) return;
+      // The preset shown may have changed during the read: keep the bytes only for theirs.
+      if (bytes === undefined || this.presetIndex !== p || !this.usr.setData(p, bytes)) {
         this.loadDataFail();
         return;
       }
     }
+    if (!this.isLatestLoad(load)) return;
     this.loading = false;
     this.redraw();
   }
@@ -115,7 +129,7 @@ export class BigKeyboardPageState extends EditorPageState {
     this.loadFailed = true;
     this.redraw();
     // Leaving ends the link and fails the read under way; the list behind needs no message.
-    if (this.host.isShown()) showToast(S.current.load_fail);
+    if (this.shown && !this.linkLost) showToast(S.current.load_fail);
   }
 
   /** "Try again" after a failed load: the global block if it never arrived, else the preset. */
@@ -123,11 +137,24 @@ export class BigKeyboardPageState extends EditorPageState {
     return this._globLoaded ? this.loadPreset(true) : this.loadData();
   }
 
+  /** Everything again, as after a reconnect: the device may have changed meanwhile. */
+  override reload(): Promise<void> {
+    this.unconfirmed = false;
+    this.usr.presets.forEach((preset) => (preset.loaded = false));
+    this._globLoaded = false;
+    return this.loadData();
+  }
+
+  /**
+   * Switching presets: the device is told first, and the editor follows the preset the device
+   * plays. A refused switch leaves both on the old preset (or on whatever the device says).
+   */
   selectPreset(value: number): void {
     if (!isPresetIndex(value)) return;
-    this.glob.presetIndex.data = value;
-    void this._deps.link.sendGlobAddrUnsigned8Data(this.glob.presetIndex);
-    void this.loadPreset(true);
+    const load = this.beginLoad();
+    void this.writer.setCell(GLOBAL_AREA, this.glob.presetIndex, value).then(() => {
+      if (this.isLatestLoad(load)) void this._loadPreset(load, true);
+    });
   }
 
   /** "EDIT" opens a panel only once the current preset holds the device's values. */
@@ -170,62 +197,50 @@ export class BigKeyboardPageState extends EditorPageState {
     this.redraw();
   }
 
+  override closeOpenDialog(): boolean {
+    if (this.openPanel === undefined) return false;
+    this.closePanel();
+    return true;
+  }
+
   save(): Promise<void> {
     return this._deps.link.save();
   }
 
   /** Handler of the import event; the argument is the path of the chosen file. */
-  async importPreset(path: unknown): Promise<void> {
-    if (this.importing) {
-      showToast(S.current.importing);
-      return;
-    }
-    if (typeof path !== 'string' || !isTrk37Path(path)) {
-      showToast(S.current.file_format_hint);
-      return;
-    }
-    this.importing = true;
-    this.redraw();
-    const bytes = await this._deps.readFile(path);
-    // Only a whole preset image may be written: a longer one would run into the next preset.
-    if (bytes === undefined || bytes.length !== TRK37_FILE_SIZE) {
-      this._endImport(S.current.file_format_hint);
-      return;
-    }
-    const p = this.presetIndex;
-    if (p === undefined) {
-      this._endImport(S.current.import_failed);
-      return;
-    }
-    const written = await this._deps.link.writeData(USER_AREA, presetAddress(p), bytes);
-    if (!written) {
-      this._endImport(S.current.import_failed);
-      return;
-    }
-    this.usr.setData(p, bytes);
-    this._endImport(S.current.import_success);
+  importPreset(path: unknown): Promise<void> {
+    return importPresetFile(this, path, {
+      format: TRK37_FORMAT,
+      link: this._deps.link,
+      readFile: this._deps.readFile,
+      target: () => {
+        const p = this.presetIndex;
+        return p === undefined ? undefined : { index: p, address: presetAddress(p) };
+      },
+      adopt: (p, bytes) => this.usr.setData(p, bytes),
+      partlyWritten: (p) => {
+        // Part of the file may be on the device now: what the editor shows is no longer sure,
+        // so the preset is read again (after a reconnect, if the link went away).
+        const preset = this.usr.preset(p);
+        if (preset) preset.loaded = false;
+        if (!this.linkLost && this.presetIndex === p) void this.loadPreset(false);
+      },
+    });
   }
 
-  /**
-   * Saves the current preset as a ".trk37" file. The bytes are read back from the device, so the
-   * file holds exactly what the device keeps (every edit is written at once).
-   */
+  /** Saves the current preset as a time-stamped ".trk37" file, read back from the device. */
   async exportPreset(): Promise<string | undefined> {
     const p = this.presetIndex;
     if (p === undefined) return undefined;
-    const bytes = await this._deps.link.readData(USER_AREA, presetAddress(p), PRESET_SIZE);
-    if (bytes === undefined || bytes.length !== PRESET_SIZE) {
-      showToast(S.current.export_failed);
-      return undefined;
-    }
-    const name = exportFileName(PRESET_FILE_PREFIX, TRK37_EXTENSION, this._now());
-    const savedPath = await this._deps.saveFile(bytes, name);
-    showToast(
-      savedPath === undefined
-        ? S.current.export_failed
-        : S.current.tbx_export_file_saved(savedPath),
-    );
-    return savedPath;
+    return exportPresetFile({
+      link: this._deps.link,
+      saveFile: this._deps.saveFile,
+      slot: { index: p, address: presetAddress(p) },
+      size: PRESET_SIZE,
+      format: TRK37_FORMAT,
+      prefix: PRESET_FILE_PREFIX,
+      now: this._now(),
+    });
   }
 
   private _now(): Date {
@@ -236,11 +251,5 @@ export class BigKeyboardPageState extends EditorPageState {
     this.loading = true;
     this.redraw();
     await delay(PRESET_SWITCH_INDICATOR_MS, this._clock);
-  }
-
-  private _endImport(message: string): void {
-    this.importing = false;
-    this.redraw();
-    if (this.host.isShown()) showToast(message);
   }
 }

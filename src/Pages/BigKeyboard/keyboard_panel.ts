@@ -1,13 +1,9 @@
 /** What every keyboard panel is built with, and its cell-bound rows. */
-import type { AddrBaseData, AddrUnsigned8Data } from '../../Data/addr_data';
+import type { AddrBaseData } from '../../Data/addr_data';
 import type { OptionItem } from '../../Utils/common_tools';
-import {
-  cellSelectRow,
-  cellSwitchRow,
-  type SelectRow,
-  type SwitchRow,
-} from '../../Widgets/panel_rows';
-import type { ValueMapping } from '../../Widgets/value_mapping';
+import type { CellWriter } from '../../Widgets/cell_writer';
+import { usrSelect, type PanelEditing } from '../../Widgets/panel_editing';
+import type { SelectRow } from '../../Widgets/panel_rows';
 import type {
   BigKeyboardGlobData,
   BigKeyboardUsr,
@@ -15,72 +11,23 @@ import type {
 } from './Model/big_keyboard_data';
 import type { KeyboardLink } from './keyboard_link';
 
+export { globSelect, globSwitch, usrSelect } from '../../Widgets/panel_editing';
+
 export interface KeyboardPanelProps {
   readonly bigKeyboardGlobData: BigKeyboardGlobData;
   readonly bigKeyboardUsrData: BigKeyboardUsrData;
   readonly link: KeyboardLink;
+  /** The editor's writer: every edit goes through it. */
+  readonly writer: CellWriter;
 }
 
-export interface KeyboardPanelContext extends KeyboardPanelProps {
-  /** Redraws the panel after a change. */
-  readonly changed: () => void;
-}
+export interface KeyboardPanelContext extends KeyboardPanelProps, PanelEditing {}
 
 /** The preset the panels edit; the editor opens a panel only once that preset is filled. */
 export function currentPreset(context: KeyboardPanelContext): BigKeyboardUsr {
   const preset = context.bigKeyboardUsrData.current(context.bigKeyboardGlobData);
   if (preset === undefined) throw new RangeError('no preset is selected');
   return preset;
-}
-
-type CellSelect<C extends AddrBaseData> = (
-  context: KeyboardPanelContext,
-  id: string,
-  caption: string,
-  items: readonly OptionItem[],
-  cell: C,
-  mapping?: ValueMapping,
-) => SelectRow;
-
-/** Selectors whose choice is written with `write`, the send operation of one memory area. */
-function cellSelect<C extends AddrBaseData>(
-  write: (link: KeyboardLink, cell: C) => Promise<void>,
-): CellSelect<C> {
-  return (context, id, caption, items, cell, mapping) =>
-    cellSelectRow({
-      id,
-      caption,
-      items,
-      cell,
-      mapping,
-      write: () => write(context.link, cell),
-      changed: context.changed,
-    });
-}
-
-/** A selector for a cell of the current preset (command 5). */
-export const usrSelect = cellSelect<AddrBaseData>((link, cell) =>
-  link.sendUsrAddrSigned8Data(cell),
-);
-
-/** A selector for a cell of the global block (command 4). */
-export const globSelect = cellSelect<AddrUnsigned8Data>((link, cell) =>
-  link.sendGlobAddrUnsigned8Data(cell),
-);
-
-export function globSwitch(
-  context: KeyboardPanelContext,
-  id: string,
-  caption: string,
-  cell: AddrUnsigned8Data,
-): SwitchRow {
-  return cellSwitchRow({
-    id,
-    caption,
-    cell,
-    write: () => context.link.sendGlobAddrUnsigned8Data(cell),
-    changed: context.changed,
-  });
 }
 
 /** Labels and visibility of the three value rows of a record, decided by its type. */

@@ -6,6 +6,7 @@ import { PRESET_SIZE } from './Model/big_keyboard_layout';
 import { ButtonPanel } from './button_panel';
 import { FaderPanel } from './fader_panel';
 import type { KeyboardPanelContext } from './keyboard_panel';
+import { CellWriter } from '../../Widgets/cell_writer';
 import { TestKeyboardLink } from './keyboard_test_link';
 import { KnobPanel } from './knob_panel';
 import { PadPanel } from './pad_panel';
@@ -30,11 +31,13 @@ function panelContext(
   const bigKeyboardUsrData = new BigKeyboardUsrData();
   bigKeyboardUsrData.setData(p, image);
   let redraws = 0;
+  const changed = () => redraws++;
   const context: KeyboardPanelContext = {
     bigKeyboardGlobData,
     bigKeyboardUsrData,
     link,
-    changed: () => redraws++,
+    writer: new CellWriter(link, { changed, unconfirmed: () => undefined }),
+    changed,
   };
   return { context, link, redraws: () => redraws };
 }
@@ -289,7 +292,7 @@ describe('pad panel', () => {
     panel.dismissColorPicker();
     await flush();
     expect(link.writes()).toEqual([]);
-    expect(panel.color).toEqual({ red: 0, green: 255, blue: 0 }); // the swatch keeps the last pick
+    expect(panel.color).toEqual({ red: 0, green: 0, blue: 0 }); // the stored colour again
     panel.showColorPicker();
     panel.confirmColor({ red: 255, green: 0, blue: 0 });
     await flush();
@@ -330,7 +333,9 @@ describe('pad panel', () => {
     link.failWrites = true;
     await panel.sendSysData('01 02');
     expect(toasts).toEqual(['Send failed']);
-    expect(panel.record.sysData.length.data).toBe(2); // the model keeps the new value
+    // the device refused: the record shows the 64 bytes it still holds
+    expect(panel.record.sysData.length.data).toBe(64);
+    expect(panel.sysExText).toBe('AB '.repeat(64));
   });
 });
 

@@ -4,6 +4,7 @@
  * synchronously.
  */
 import type { AddrBaseData, AddrUnsigned8Data } from '../../Data/addr_data';
+import type { WriteOptions } from '../../Data/ble_manager';
 import { GLOB_BLOCK_SIZE, USR_BLOCK_SIZE } from './Model/big_keyboard_layout';
 import { GLOBAL_AREA, USER_AREA, type KeyboardLink } from './keyboard_link';
 
@@ -24,6 +25,10 @@ export class TestKeyboardLink implements KeyboardLink {
   /** Requests (reads or writes) from now on fail while this is set. */
   failReads = false;
   failWrites = false;
+  /** Writes land on the device but report failure, as when the acknowledgement is lost. */
+  loseWriteAnswers = false;
+  /** A multi-frame write stops after this many bytes (frames of 135) and reports failure. */
+  refuseAfterBytes: number | undefined = undefined;
 
   private _area(command: number): Uint8Array {
     return command === GLOBAL_AREA ? this.global : this.user;
@@ -40,13 +45,29 @@ export class TestKeyboardLink implements KeyboardLink {
     return this._area(command).slice(address, address + length);
   }
 
-  async writeData(command: number, address: number, data: ArrayLike<number>): Promise<boolean> {
+  async writeData(
+    command: number,
+    address: number,
+    data: ArrayLike<number>,
+    options: WriteOptions = {},
+  ): Promise<boolean> {
     await Promise.resolve();
     const bytes = Array.from(data, (b) => b & 0xff);
     this.requests.push({ kind: 'write', command, address, length: bytes.length, data: bytes });
     if (this.failWrites) return false;
-    this._area(command).set(bytes, address);
-    return true;
+    const landed =
+      this.refuseAfterBytes === undefined ? bytes : bytes.slice(0, this.refuseAfterBytes);
+    this._area(command).set(landed, address);
+    const totalFrames = Math.max(1, Math.ceil(bytes.length / 135));
+    for (let offset = 135; offset <= landed.length; offset += 135) {
+      options.onProgress?.({
+        acknowledgedBytes: offset,
+        totalBytes: bytes.length,
+        acknowledgedFrames: offset / 135,
+        totalFrames,
+      });
+    }
+    return landed.length === bytes.length && !this.loseWriteAnswers;
   }
 
   async sendGlobAddrUnsigned8Data(cell: AddrUnsigned8Data): Promise<void> {

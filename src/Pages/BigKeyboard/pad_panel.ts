@@ -18,6 +18,7 @@ import {
   numberedItems,
 } from './keyboard_options';
 import { recordHeadRows } from './record_rows';
+import { USER_AREA } from '../../Widgets/panel_editing';
 import { sendPanelSysData, sysExRow, sysExText } from './sysex_rows';
 
 const PAD_ITEMS = numberedItems('Pad ', 32);
@@ -66,6 +67,11 @@ export const PAD_TYPE_VIEWS: Readonly<Record<number, PadTypeView>> = {
   6: SYSEX_ONLY,
 };
 
+/** Where the slider shows a stored velocity: it can only show 0..127. */
+function clampVelocity(value: number): number {
+  return Math.min(127, Math.max(0, value));
+}
+
 const BLUE: Rgb = { red: 0, green: 0, blue: 255 };
 
 export class PadPanel {
@@ -96,13 +102,21 @@ export class PadPanel {
     this.view = PAD_TYPE_VIEWS[r.type.data] ?? this.view;
   }
 
-  /** The end of a velocity drag: both velocities go with the note, three bytes in one write. */
+  /**
+   * The end of a velocity drag: both velocities go with the note, three bytes in one write. A
+   * thumb the user did not move keeps its stored byte, even one outside 0..127 that the slider
+   * can only show at its end.
+   */
   commitVelocity(start: number, end: number): void {
     const values = cellTriple(this.record.values);
-    values[1].data = start;
-    values[2].data = end;
+    const [note, low, high] = values;
     this.velocity = { start, end };
-    void this._context.link.sendColorData(values);
+    const stored = [
+      note.data,
+      start === clampVelocity(low.data) ? low.data : start,
+      end === clampVelocity(high.data) ? high.data : end,
+    ];
+    void this._context.writer.setCells(USER_AREA, values, stored, () => this.switchPadType());
     this._context.changed();
   }
 
@@ -119,18 +133,20 @@ export class PadPanel {
 
   /** "Sure": the picked colour goes to the pad LED as red, green, blue in one write. */
   confirmColor(color: Rgb): void {
-    const cells = cellTriple(this.record.color);
-    cells[0].data = color.red;
-    cells[1].data = color.green;
-    cells[2].data = color.blue;
     this.color = color;
     this.pickingColor = false;
-    void this._context.link.sendColorData(cells);
+    const values = [color.red, color.green, color.blue];
+    void this._context.writer.setCells(USER_AREA, cellTriple(this.record.color), values, () =>
+      this.switchPadType(),
+    );
     this._context.changed();
   }
 
+  /** Cancelled: the swatch shows the stored colour again. */
   dismissColorPicker(): void {
     this.pickingColor = false;
+    const [red, green, blue] = cellTriple(this.record.color);
+    this.color = rgbFromBytes(red.data, green.data, blue.data);
     this._context.changed();
   }
 

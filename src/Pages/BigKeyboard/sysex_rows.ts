@@ -8,24 +8,19 @@ import type { SysExRow } from '../../Widgets/panel_rows';
 import { writeSysEx } from '../../Widgets/sysex_write';
 import type { BigKeyboardSysData } from './Model/big_keyboard_data';
 import { SYSEX_CAPACITY } from './Model/big_keyboard_layout';
-import { USER_AREA, type KeyboardLink } from './keyboard_link';
+import type { CellWriter } from '../../Widgets/cell_writer';
+import { USER_AREA } from '../../Widgets/panel_editing';
 import type { KeyboardPanelContext } from './keyboard_panel';
 
 export { sysExText, type SysExPanel } from '../../Widgets/sysex_rows';
 
 /** Stores the typed text (at most 64 bytes) in the record and writes count + bytes at once. */
 export function sendSysData(
-  link: KeyboardLink,
+  writer: CellWriter,
   sysData: BigKeyboardSysData,
   text: string,
 ): Promise<boolean> {
-  return writeSysEx(
-    (command, address, data) => link.writeData(command, address, data),
-    USER_AREA,
-    sysData,
-    text,
-    SYSEX_CAPACITY,
-  );
+  return writeSysEx(writer, USER_AREA, sysData, text, SYSEX_CAPACITY);
 }
 
 /** Writes the typed text as the SysEx string of the panel's record (command 5). */
@@ -34,14 +29,7 @@ export async function sendPanelSysData(
   context: KeyboardPanelContext,
   text: string,
 ): Promise<void> {
-  const link = context.link;
-  await sendRecordSysData(
-    panel,
-    (command, address, data) => link.writeData(command, address, data),
-    USER_AREA,
-    text,
-    context.changed,
-  );
+  await sendRecordSysData(panel, context.writer, USER_AREA, text, context.changed);
 }
 
 /** The "SysEx" field of record `recordKey`; switching records drops text typed but not sent. */

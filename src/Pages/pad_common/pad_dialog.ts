@@ -5,16 +5,16 @@
  */
 import { rgbFromBytes } from '../../Widgets/color_values';
 import { NOTE_ITEMS, NUMBER_ITEMS, cellAt, cellTriple, itemAt } from '../../Widgets/option_lists';
-import type { PanelRow, Rgb, SelectRow } from '../../Widgets/panel_rows';
+import { cellSelectRow, type PanelRow, type Rgb, type SelectRow } from '../../Widgets/panel_rows';
+import { USER_AREA, setCell, usrSelect } from '../../Widgets/panel_editing';
 import { sendPanelSysData, sysExRow, sysExText } from '../../Widgets/sysex_rows';
 import { offsetMapping } from '../../Widgets/value_mapping';
 import { addItems } from '../../Utils/common_tools';
 import { S } from '../../generated/l10n';
 import { octaveOf, presetOctaveCell, type PadData, type PadUsrData } from './Model/pad_data';
 import { padRecordIndex } from './Model/pad_layout';
-import { USER_AREA } from './pad_link';
 import { channelItems, modeItems, padFunctionNames, padTypeNames } from './pad_options';
-import { currentPadPreset, usrSelect, type PadPanelContext } from './pad_panel';
+import { asNumber, currentPadPreset, type PadPanelContext } from './pad_panel';
 
 export const PAD_MODE = 0;
 export const CONTROL_MODE = 1;
@@ -66,7 +66,6 @@ export function padTypeView(type: number): PadTypeView {
 
 /** Entry k of the function list stores the function k + 1. */
 const FUNCTION_MAPPING = offsetMapping(1);
-const asNumber = (stored: number) => String(stored);
 
 export class PadDialog {
   /** The pad record the position plays, fixed while the dialog is open. */
@@ -87,6 +86,12 @@ export class PadDialog {
     this._preset = currentPadPreset(_context);
     const octave = octaveOf(presetOctaveCell(_context.glob, this._preset));
     this.recordIndex = padRecordIndex(octave, position);
+    this.color = { red: 0, green: 0, blue: 0 };
+    this._fromRecord();
+  }
+
+  /** Working values, mode and visible rows from what the model holds. */
+  private _fromRecord(): void {
     const r = this.record;
     const [, low, high] = cellTriple(r.values);
     this.velocity = { start: low.data, end: high.data };
@@ -96,6 +101,12 @@ export class PadDialog {
     this.mode = this._function.data !== 0 ? CONTROL_MODE : PAD_MODE;
     this.switchModeAndType();
   }
+
+  /** After a failed write the model holds the device's values: the dialog follows them. */
+  private readonly _resync = (): void => {
+    this._fromRecord();
+    this._context.changed();
+  };
 
   get record(): PadData {
     return itemAt(this._preset.pads, this.recordIndex);
@@ -114,19 +125,16 @@ export class PadDialog {
   /** "Pad" clears the position's function; "Control" makes it "Note repeat". */
   selectMode(mode: number): void {
     this.mode = mode;
-    this._function.data = mode;
-    void this._context.link.sendUsrAddrSigned8Data(this._function);
+    setCell(this._context, USER_AREA, this._function, mode, this._resync);
     this.switchModeAndType();
-    this._context.changed();
   }
 
   /** The end of a velocity drag: the note and both velocities go in one three-byte write. */
   commitVelocity(start: number, end: number): void {
     const values = cellTriple(this.record.values);
-    values[1].data = Math.trunc(start);
-    values[2].data = Math.trunc(end);
-    this.velocity = { start: values[1].data, end: values[2].data };
-    void this._context.link.sendColorData(values);
+    this.velocity = { start: Math.trunc(start), end: Math.trunc(end) };
+    const stored = [values[0].data, this.velocity.start, this.velocity.end];
+    void this._context.writer.setCells(USER_AREA, values, stored, this._resync);
     this._context.changed();
   }
 
@@ -137,16 +145,15 @@ export class PadDialog {
 
   /** "Sure": the picked colour goes to the pad's light as red, green, blue in one write. */
   confirmColor(color: Rgb): void {
-    const cells = cellTriple(this.record.color);
-    cells[0].data = color.red;
-    cells[1].data = color.green;
-    cells[2].data = color.blue;
     this.color = color;
     this.pickingColor = false;
-    void this._context.link.sendColorData(cells);
+    const cells = cellTriple(this.record.color);
+    const values = [color.red, color.green, color.blue];
+    void this._context.writer.setCells(USER_AREA, cells, values, this._resync);
     this._context.changed();
   }
 
+  /** Closed without "Sure": nothing is written. */
   dismissColorPicker(): void {
     this.pickingColor = false;
     this._context.changed();
@@ -154,14 +161,8 @@ export class PadDialog {
 
   /** Stores the typed string (at most the record's room) and writes count + bytes. */
   sendSysData(text: string): Promise<boolean> {
-    const link = this._context.link;
-    return sendPanelSysData(
-      this,
-      (command, address, data) => link.writeData(command, address, data),
-      USER_AREA,
-      text,
-      this._context.changed,
-    );
+    const context = this._context;
+    return sendPanelSysData(this, context.writer, USER_AREA, text, context.changed);
   }
 
   rows(): PanelRow[] {
@@ -190,7 +191,8 @@ export class PadDialog {
       S.current.editor_type,
       addItems(padFunctionNames()),
       this._function,
-      { mapping: FUNCTION_MAPPING, unlisted: asNumber },
+      FUNCTION_MAPPING,
+      asNumber,
     );
   }
 
@@ -198,32 +200,37 @@ export class PadDialog {
     const context = this._context;
     const s = S.current;
     const r = this.record;
-    const type = usrSelect(context, 'type', s.editor_type, addItems(padTypeNames()), r.type, {
+    const type = cellSelectRow({
+      id: 'type',
+      caption: s.editor_type,
+      items: addItems(padTypeNames()),
+      cell: r.type,
       unlisted: asNumber,
-    });
-    const rows: PanelRow[] = [
-      {
-        ...type,
-        onSelect: (value) => {
-          type.onSelect(value);
-          this.switchModeAndType();
-          context.changed();
-        },
+      set: (value) => {
+        setCell(context, USER_AREA, r.type, value, this._resync);
+        this.switchModeAndType();
       },
-      usrSelect(context, 'channel', s.editor_channel, channelItems(), r.channel, {
-        unlisted: (stored) => s.editor_channel_n(String(stored + 1)),
-      }),
+    });
+    const channelName = (stored: number) => s.editor_channel_n(String(stored + 1));
+    const rows: PanelRow[] = [
+      type,
+      usrSelect(
+        context,
+        'channel',
+        s.editor_channel,
+        channelItems(),
+        r.channel,
+        undefined,
+        channelName,
+      ),
     ];
     const isNote = r.type.data === NOTE_TYPE;
     for (const index of [0, 1, 2] as const) {
       if (!this.view.shown[index]) continue;
       const items = index === 0 && isNote ? NOTE_ITEMS : NUMBER_ITEMS;
       const cell = cellAt(r.values, index);
-      rows.push(
-        usrSelect(context, `value${index}`, this.view.labels[index], items, cell, {
-          unlisted: asNumber,
-        }),
-      );
+      const caption = this.view.labels[index];
+      rows.push(usrSelect(context, `value${index}`, caption, items, cell, undefined, asNumber));
     }
     if (this.view.showVelocity) {
       rows.push({

@@ -1,16 +1,10 @@
 /** The "Glob" dialog: octave, pad curve and aftertouch of the current preset. */
-import { asSignedByte } from '../../Data/addr_data';
 import { CURVE_ITEMS } from '../../Widgets/option_lists';
-import type { PanelRow, SelectRow } from '../../Widgets/panel_rows';
+import { GLOBAL_AREA, USER_AREA, setCell, usrSelect, usrSwitch } from '../../Widgets/panel_editing';
+import { cellSelectRow, type PanelRow, type SelectRow } from '../../Widgets/panel_rows';
 import { S } from '../../generated/l10n';
-import { presetOctaveCell } from './Model/pad_data';
-import {
-  currentPadPreset,
-  globSelect,
-  usrSelect,
-  usrSwitch,
-  type PadPanelContext,
-} from './pad_panel';
+import { octaveOf, presetOctaveCell } from './Model/pad_data';
+import { currentPadPreset, nonZero, type PadPanelContext } from './pad_panel';
 import { OCTAVE_ITEMS } from './pad_options';
 
 /**
@@ -19,23 +13,25 @@ import { OCTAVE_ITEMS } from './pad_options';
  */
 function octaveRow(context: PadPanelContext): SelectRow {
   const octave = presetOctaveCell(context.glob, currentPadPreset(context));
-  const caption = S.current.pad_octave;
-  if (octave.area === 'global') {
-    const unlisted = (stored: number) => String(stored + 1);
-    return globSelect(context, 'octave', caption, OCTAVE_ITEMS, octave.cell, { unlisted });
-  }
-  const unlisted = (stored: number) => String(asSignedByte(stored) + 1);
-  return usrSelect(context, 'octave', caption, OCTAVE_ITEMS, octave.cell, { unlisted });
+  const area = octave.area === 'global' ? GLOBAL_AREA : USER_AREA;
+  const cell = octave.cell;
+  return cellSelectRow({
+    id: 'octave',
+    caption: S.current.pad_octave,
+    items: OCTAVE_ITEMS,
+    cell,
+    unlisted: () => String(octaveOf(octave) + 1),
+    set: (value) => setCell(context, area, cell, value),
+  });
 }
 
 export function padGlobRows(context: PadPanelContext): PanelRow[] {
   const preset = currentPadPreset(context);
   const s = S.current;
+  const asCurve = (stored: number) => String(stored + 1);
   return [
     octaveRow(context),
-    usrSelect(context, 'padCurve', s.pad_curve, CURVE_ITEMS, preset.padCurve, {
-      unlisted: (stored) => String(stored + 1),
-    }),
-    usrSwitch(context, 'padAfterTouch', s.pad_after_touch, preset.padAfterTouch),
+    usrSelect(context, 'padCurve', s.pad_curve, CURVE_ITEMS, preset.padCurve, undefined, asCurve),
+    usrSwitch(context, 'padAfterTouch', s.pad_after_touch, preset.padAfterTouch, nonZero),
   ];
 }

@@ -2,18 +2,12 @@
  * What the pad editors need of the link manager. BleManager.instance provides it; unit tests
  * give a recording fake. Every operation reports failure as a value.
  */
-import type { AddrBaseData, AddrUnsigned16Data, AddrUnsigned8Data } from '../../Data/addr_data';
+import type { PresetTransferLink } from '../../Widgets/preset_transfer';
 
-export interface PadLink {
-  readData(command: number, address: number, length: number): Promise<Uint8Array | undefined>;
-  writeData(command: number, address: number, data: ArrayLike<number>): Promise<boolean>;
-  sendGlobAddrUnsigned8Data(cell: AddrUnsigned8Data): Promise<void>;
-  sendGlobAddrUnsigned16Data(cell: AddrUnsigned16Data): Promise<void>;
-  sendUsrAddrSigned8Data(cell: AddrBaseData): Promise<void>;
-  sendColorData(cells: readonly [AddrBaseData, AddrBaseData, AddrBaseData]): Promise<void>;
+/** Reads and writes (an edit link, and imports with progress) and the save request. */
+export interface PadLink extends PresetTransferLink {
+  /** Makes the device keep its memory. */
   save(): Promise<void>;
 }
 
-/** Command byte of the global block and of the user region. */
-export const GLOBAL_AREA = 4;
-export const USER_AREA = 5;
+export { GLOBAL_AREA, USER_AREA } from '../../Widgets/panel_editing';

@@ -40,7 +40,7 @@ export function PadEditorPage({ modelName, family }: PadEditorPageProps) {
         saveFile,
       }),
   );
-  useEditorPage(context, state);
+  const page = useEditorPage(context, state);
 
   useEffect(() => {
     state.start();
@@ -59,8 +59,9 @@ export function PadEditorPage({ modelName, family }: PadEditorPageProps) {
   return (
     <EditorScaffold
       title={modelName}
-      loading={state.loading}
-      importing={state.importing}
+      state={state}
+      page={page}
+      importProgress={state.importProgress}
       actions={
         <ImportExportMenu
           isDisabled={!state.canEdit}

@@ -5,9 +5,9 @@
  */
 import { showToast } from '../../Platform/toast';
 import { S } from '../../generated/l10n';
+import { CellWriter } from '../../Widgets/cell_writer';
 import { EditorPageState, type EditorHost } from '../../Widgets/editor_page_state';
-import { exportFileName } from '../../Widgets/export_file_name';
-import { isPresetFilePath } from '../../Widgets/preset_file';
+import { exportPresetFile, importPresetFile, type PresetSlot } from '../../Widgets/preset_transfer';
 import type { PadGlobData, PadUsrData, PadUsrListData } from './Model/pad_data';
 import { isPadPresetIndex, padPresetAddress, usrBlockSize } from './Model/pad_layout';
 import { PadDialog } from './pad_dialog';
@@ -29,6 +29,8 @@ export interface PadPageDeps extends EditorHost {
 export class PadPageState extends EditorPageState {
   readonly glob: PadGlobData;
   readonly usr: PadUsrListData;
+  /** Every edit of this screen goes through it, so a failed write shows the device's value. */
+  readonly writer: CellWriter;
   openDialog: PadDialogKind | undefined = undefined;
   /** The pad dialog's state while it is open. */
   padDialog: PadDialog | undefined = undefined;
@@ -38,6 +40,10 @@ export class PadPageState extends EditorPageState {
     super(_deps);
     this.glob = _deps.family.newGlob();
     this.usr = _deps.family.newUsr();
+    this.writer = new CellWriter(_deps.link, {
+      changed: () => this.redraw(),
+      unconfirmed: () => this.markUnconfirmed(),
+    });
   }
 
   private get _layout() {
@@ -56,12 +62,17 @@ export class PadPageState extends EditorPageState {
   }
 
   get canEdit(): boolean {
-    return !this.loading && !this.importing && this.currentPreset !== undefined;
+    return !this.loading && !this.importing && !this.linkLost && this.currentPreset !== undefined;
   }
 
-  /** What the dialogs are built with; `changed` redraws the screen. */
-  panelContext(changed: () => void = () => this.redraw()): PadPanelContext {
-    return { glob: this.glob, usr: this.usr, link: this._deps.link, changed };
+  /** What the dialogs are built with. */
+  panelContext(): PadPanelContext {
+    return {
+      glob: this.glob,
+      usr: this.usr,
+      writer: this.writer,
+      changed: () => this.redraw(),
+    };
   }
 
   /** Opening the screen: the first load, once however often the screen mounts. */
@@ -73,16 +84,16 @@ export class PadPageState extends EditorPageState {
 
   /** The global block, then the whole user region; the second only after the first arrived. */
   async loadData(): Promise<void> {
-    this.loading = true;
-    this.loadFailed = false;
-    this.redraw();
+    const load = this.beginLoad();
     const link = this._deps.link;
     const glob = await link.readData(GLOBAL_AREA, 0, this._layout.globBlockSize);
+    if (!this.isLatestLoad(load)) return;
     if (glob === undefined || !this.glob.setData(glob)) {
       this.loadDataFail();
       return;
     }
     const usr = await link.readData(USER_AREA, 0, usrBlockSize(this._layout));
+    if (!this.isLatestLoad(load)) return;
     if (usr === undefined || !this.usr.setData(usr)) {
       this.loadDataFail();
       return;
@@ -96,7 +107,7 @@ export class PadPageState extends EditorPageState {
     this.loadFailed = true;
     this.redraw();
     // Leaving ends the link and fails the read under way; the list behind needs no message.
-    if (this.host.isShown()) showToast(S.current.load_fail);
+    if (this.shown && !this.linkLost) showToast(S.current.load_fail);
   }
 
   /** "Try again" after a failed load. */
@@ -104,11 +115,17 @@ export class PadPageState extends EditorPageState {
     return this.loadData();
   }
 
+  /** Everything again, as after a reconnect: the device may have changed meanwhile. */
+  override reload(): Promise<void> {
+    this.unconfirmed = false;
+    this.closeDialog();
+    return this.loadData();
+  }
+
+  /** The device is told first; a refused switch leaves the editor on the preset the device plays. */
   selectPreset(value: number): void {
     if (!isPadPresetIndex(value) || !this.canEdit) return;
-    this.glob.presetIndex.data = value;
-    void this._deps.link.sendGlobAddrUnsigned8Data(this.glob.presetIndex);
-    this.redraw();
+    void this.writer.setCell(GLOBAL_AREA, this.glob.presetIndex, value);
   }
 
   /** Opens the dialog of pad position n (0..15) once the preset holds the device's values. */
@@ -133,77 +150,79 @@ export class PadPageState extends EditorPageState {
     this.redraw();
   }
 
+  override closeOpenDialog(): boolean {
+    if (this.openDialog === undefined) return false;
+    this.closeDialog();
+    return true;
+  }
+
   save(): Promise<void> {
     return this._deps.link.save();
   }
 
   /** Handler of the import event; the argument is the path of the chosen file. */
-  async importPreset(path: unknown): Promise<void> {
-    const format = this._deps.family.file;
-    if (this.importing) {
-      showToast(S.current.importing);
-      return;
-    }
-    if (typeof path !== 'string' || !isPresetFilePath(format, path)) {
-      showToast(S.current.file_format_hint);
-      return;
-    }
-    const p = this.presetIndex;
-    if (p === undefined || this.currentPreset === undefined) {
-      showToast(S.current.import_failed);
-      return;
-    }
-    this.importing = true;
-    this.redraw();
-    const bytes = await this._deps.readFile(path);
-    // Only a whole preset image may be written: a longer one would run into the next preset.
-    if (bytes === undefined || bytes.length !== format.size) {
-      this._endImport(S.current.file_format_hint);
-      return;
-    }
-    const address = padPresetAddress(this._layout, p);
-    if (!(await this._deps.link.writeData(USER_AREA, address, bytes))) {
-      this._endImport(S.current.import_failed);
-      return;
-    }
-    this.usr.setDataPresetIndex(bytes, p);
-    this._endImport(S.current.import_success);
+  importPreset(path: unknown): Promise<void> {
+    return importPresetFile(this, path, {
+      format: this._deps.family.file,
+      link: this._deps.link,
+      readFile: this._deps.readFile,
+      target: () => this._currentSlot(),
+      adopt: (p, bytes) => this.usr.setDataPresetIndex(bytes, p),
+      partlyWritten: (p) => {
+        // Part of the file may be on the device now: the preset is read again (after a
+        // reconnect, if the link went away).
+        const preset = this.usr.preset(p);
+        if (preset) preset.loaded = false;
+        this.redraw();
+        if (!this.linkLost) void this._reloadPreset(p);
+      },
+    });
   }
 
-  /**
-   * Saves the current preset as a preset file. The bytes are read back from the device, so the
-   * file holds exactly what the device keeps (every edit is written at once).
-   */
+  /** Saves the current preset as a time-stamped preset file, read back from the device. */
   async exportPreset(): Promise<string | undefined> {
+    const slot = this._currentSlot();
+    if (slot === undefined) return undefined;
+    const { exportPrefix, file, model } = this._deps.family;
+    return exportPresetFile({
+      link: this._deps.link,
+      saveFile: this._deps.saveFile,
+      slot,
+      size: model.layout.presetSize,
+      format: file,
+      prefix: exportPrefix,
+      now: this._deps.now?.() ?? new Date(),
+    });
+  }
+
+  /** The current preset, once it holds the device's values. */
+  private _currentSlot(): PresetSlot | undefined {
     const p = this.presetIndex;
-    if (p === undefined) return undefined;
+    if (p === undefined || this.currentPreset === undefined) return undefined;
+    return { index: p, address: padPresetAddress(this._layout, p) };
+  }
+
+  /** Reads one preset again, after an import the device did not take whole. */
+  private async _reloadPreset(p: number): Promise<void> {
+    const load = this.beginLoad();
     const size = this._layout.presetSize;
-    const address = padPresetAddress(this._layout, p);
-    const bytes = await this._deps.link.readData(USER_AREA, address, size);
-    if (bytes === undefined || bytes.length !== size) {
-      showToast(S.current.export_failed);
-      return undefined;
-    }
-    const { exportPrefix, file } = this._deps.family;
-    const name = exportFileName(exportPrefix, file.extension, this._deps.now?.() ?? new Date());
-    const savedPath = await this._deps.saveFile(bytes, name);
-    showToast(
-      savedPath === undefined
-        ? S.current.export_failed
-        : S.current.tbx_export_file_saved(savedPath),
+    const bytes = await this._deps.link.readData(
+      USER_AREA,
+      padPresetAddress(this._layout, p),
+      size,
     );
-    return savedPath;
+    if (!this.isLatestLoad(load)) return;
+    if (bytes === undefined || !this.usr.setDataPresetIndex(bytes, p)) {
+      this.loadDataFail();
+      return;
+    }
+    this.loading = false;
+    this.redraw();
   }
 
   private _show(kind: PadDialogKind): void {
     if (!this.canEdit) return;
     this.openDialog = kind;
     this.redraw();
-  }
-
-  private _endImport(message: string): void {
-    this.importing = false;
-    this.redraw();
-    if (this.host.isShown()) showToast(message);
   }
 }

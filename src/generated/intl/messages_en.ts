@@ -44,8 +44,10 @@ export const messages = {
   firmware_update_message: (version: string) =>
     `New firmware v${version} is available. Please use TesselOTA to update the device firmware.`,
   import_failed: 'Import failed',
+  import_failed_after: (progress: string) => `Import failed: ${progress} bytes written`,
   import_success: 'Import Success',
   importing: 'Importing',
+  link_lost: 'Connection lost',
   load_fail: 'Failed to load',
   loading: 'loading',
   pad_save: 'Save',
@@ -75,6 +77,9 @@ export const messages = {
   pad_after_touch: 'PadAfterTouch',
   pad_control_key: 'Control key',
   pick_color: 'Pick a color',
+  reconnect: 'Reconnect',
+  reconnecting: 'Reconnecting...',
+  reload: 'Reload',
   scan_devices: 'Scan Devices',
   select_options: 'Select Options',
   send_failed: 'Send failed',
@@ -175,6 +180,8 @@ export const messages = {
     `Version ${version} is available. Please update from your app store.`,
   update_ok: 'Got it',
   update_title: 'New Version Available',
+  values_unconfirmed:
+    'The device did not confirm a change. What is shown may differ from the device.',
 } as const satisfies MessageLookup;
 
 export type MessageKey = keyof typeof messages;

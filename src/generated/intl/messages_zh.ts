@@ -44,8 +44,10 @@ export const messages: MessageTable = {
   firmware_update_message: (version: string) =>
     `新固件 v${version} 已发布，请使用 TesselOTA 更新设备固件。`,
   import_failed: '导入失败',
+  import_failed_after: (progress: string) => `导入失败：已写入 ${progress} 字节`,
   import_success: '导入成功',
   importing: '正在导入',
+  link_lost: '连接已断开',
   load_fail: '加载失败',
   loading: '加载中',
   pad_save: '保存',
@@ -75,6 +77,9 @@ export const messages: MessageTable = {
   pad_after_touch: '打击垫触后',
   pad_control_key: '控制键',
   pick_color: '选择颜色',
+  reconnect: '重新连接',
+  reconnecting: '正在重新连接…',
+  reload: '重新读取',
   scan_devices: '扫描设备',
   select_options: '请选择',
   send_failed: '发送失败',
@@ -166,4 +171,5 @@ export const messages: MessageTable = {
   update_message: (version: string) => `新版本 ${version} 已发布，请前往应用商店更新。`,
   update_ok: '知道了',
   update_title: '发现新版本',
+  values_unconfirmed: '设备未确认更改，显示的数值可能与设备不一致。',
 };

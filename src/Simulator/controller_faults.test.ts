@@ -89,6 +89,14 @@ describe('refused writes', () => {
     expect(link.controller.area(4)[3]).toBe(1);
   });
 
+  it('refuseNextWrite(2) lets two writes through and refuses the third, once', async () => {
+    const link = await readyLink();
+    link.controller.faults.refuseNextWrite(2);
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await link.exchange(WRITE))[6]);
+    expect(statuses.map((status) => status !== 0)).toEqual([false, false, true, false]);
+  });
+
   it('a refused save keeps nothing', async () => {
     const link = await readyLink();
     await link.exchange(WRITE);

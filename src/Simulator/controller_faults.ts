@@ -20,7 +20,8 @@ export class FaultState implements ControllerFaults {
   private corruptPending = false;
   private strayPending = false;
   private delayMs = 0;
-  private refusePending = false;
+  /** Accepted writes still to come before the refused one; undefined when none is armed. */
+  private refuseAfter: number | undefined;
   private disconnectAfter: number | undefined;
 
   constructor(private readonly onDropLink: () => void) {}
@@ -42,8 +43,8 @@ export class FaultState implements ControllerFaults {
     this.delayMs = Math.max(0, ms);
   }
 
-  refuseNextWrite(): void {
-    this.refusePending = true;
+  refuseNextWrite(afterWrites = 0): void {
+    this.refuseAfter = Math.max(0, Math.floor(afterWrites));
   }
 
   disconnectMidTransfer(afterNotifications: number): void {
@@ -60,15 +61,19 @@ export class FaultState implements ControllerFaults {
     this.corruptIndex = undefined;
     this.strayPending = false;
     this.delayMs = 0;
-    this.refusePending = false;
+    this.refuseAfter = undefined;
     this.disconnectAfter = undefined;
   }
 
   /** Called for each well-formed write: whether to refuse it. */
   takeRefusal(): boolean {
-    const refuse = this.refusePending;
-    this.refusePending = false;
-    return refuse;
+    if (this.refuseAfter === undefined) return false;
+    if (this.refuseAfter > 0) {
+      this.refuseAfter--;
+      return false;
+    }
+    this.refuseAfter = undefined;
+    return true;
   }
 
   /** Called once per answer the device builds. */

@@ -34,8 +34,11 @@ export interface ControllerFaults {
   addStrayByte(): void;
   /** Holds the next answer back for this long beyond its normal timing. */
   delayNextAnswer(ms: number): void;
-  /** The next write frame is not applied and is acknowledged with a non-zero status. */
-  refuseNextWrite(): void;
+  /**
+   * A write frame is not applied and is acknowledged with a non-zero status: the next one, or
+   * the one after `afterWrites` more accepted writes (a transfer refused part-way).
+   */
+  refuseNextWrite(afterWrites?: number): void;
   /** Drops the link after this many more notifications (in the middle of an answer). */
   disconnectMidTransfer(afterNotifications: number): void;
   /** Drops the link now, as a device going out of range does. */

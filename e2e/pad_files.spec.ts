@@ -34,6 +34,8 @@ for (const family of PAD_FAMILIES) {
       const image = presetImage(3, presetSize);
       // Pad 1 plays record 32 in octave 2: a Program pad on channel 12.
       image.set([3, 11], 32 * recordSize);
+      // No control keys, and for the family that keeps it in the preset, octave 2.
+      image.fill(0, 112 * recordSize, 112 * recordSize + 16);
       if (family.octaveAt(0)[0] === 5) image[2928] = 2;
       const mark = await editor.requestCount();
       await editor.importFile(file(`backup${extension.toUpperCase()}`, image));

@@ -182,18 +182,7 @@ test.describe('connecting', () => {
     });
   }
 
-  test('a link lost without the user asking shows "Connect Fail" for about two seconds', async ({
-    page,
-  }) => {
-    const list = await open(page);
-    await openPadEditor(list);
-    await list.dropLink('QVX-PAD POCKET');
-    await expect(list.toast('Connect Fail')).toBeVisible();
-    await page.clock.runFor(2_100);
-    await expect(list.toast('Connect Fail')).toBeHidden();
-  });
-
-  test('a device without the vendor service leaves "Connecting..." up; a new tap tries again', async ({
+  test('a device without the vendor service ends in "Connect Fail", disconnected; a new tap tries again', async ({
     page,
   }) => {
     const list = await open(page);
@@ -201,13 +190,36 @@ test.describe('connecting', () => {
     await list.scanFor([...DEMO_TILES, 'ZEP-P37']);
     await list.tile('ZEP-P37').click();
     await expect(list.connecting).toBeVisible();
-    await page.clock.runFor(20_000);
-    await expect(list.connecting).toBeVisible();
-    await expect(list.anyToast).toHaveCount(0);
+    await expect.poll(() => list.isConnected('ZEP-P37_BLE')).toBe(true);
+    await page.clock.runFor(10_100);
+    await expect(list.toast('Connect Fail')).toBeVisible();
+    await expect(list.connecting).toBeHidden();
+    await expect.poll(() => list.isConnected('ZEP-P37_BLE')).toBe(false);
     await expect(list.title).toHaveText('Device List');
 
     await list.tile('QVX-PAD Pocket').click();
     await expect(list.title).toHaveText('QVX-PAD POCKET');
     await expect.poll(() => list.isConnected('QVX-PAD POCKET')).toBe(true);
+  });
+
+  test('two quick taps on two tiles leave exactly one device connected, none after back', async ({
+    page,
+  }) => {
+    const list = await open(page);
+    await list.scanFor(DEMO_TILES);
+    // the links only move on when the test says, so both taps land before either connects
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await list.tile('TREADBOX').click();
+    await page.clock.runFor(80);
+    await list.tile('QVX-PAD Pocket').click();
+    await page.clock.resume();
+    await expect(list.title).toHaveText('QVX-PAD POCKET');
+    await page.clock.runFor(1_000);
+    expect(await list.isConnected('TREADBOX')).toBe(false);
+    expect(await list.isConnected('QVX-PAD POCKET')).toBe(true);
+    await list.backArrow.click();
+    await list.expectShown();
+    await expect.poll(() => list.isConnected('QVX-PAD POCKET')).toBe(false);
+    expect(await list.isConnected('TREADBOX')).toBe(false);
   });
 });

@@ -38,11 +38,11 @@ for (const { locale, texts, toolkit } of cases) {
       await list.alert.getByRole('button', { name: texts.sure }).click();
 
       await list.setAdapterState('on');
-      await list.scanFor(['TRK-37', 'QVX-PAD Pocket', 'VODEVOZUZ EVOZ', 'TREADBOX']);
-      await list.tile('QVX-PAD Pocket').click();
-      await expect(list.title).toHaveText('QVX-PAD POCKET');
-      await expect.poll(() => list.isConnected('QVX-PAD POCKET')).toBe(true);
-      await list.dropLink('QVX-PAD POCKET');
+      await list.addController('ZEP-P37_BLE', { services: 'noService' });
+      await list.scanFor(['TRK-37', 'QVX-PAD Pocket', 'VODEVOZUZ EVOZ', 'TREADBOX', 'ZEP-P37']);
+      await list.tile('ZEP-P37').click();
+      await expect(list.connecting).toBeVisible();
+      await page.clock.runFor(10_100);
       await expect(list.toast(texts.connect_fail)).toBeVisible();
     });
   });

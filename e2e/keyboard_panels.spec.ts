@@ -93,13 +93,15 @@ test.describe('keyboard panels', () => {
     const picker = page.getByTestId('color-picker');
     const hex = picker.getByRole('textbox', { name: 'Hex' });
 
-    // Closed without "Sure": nothing is written, the panel stays and its swatch shows the pick.
-    await editor.row('color').getByRole('button').click();
+    // Closed without "Sure": nothing is written, the panel stays and the swatch shows the stored colour.
+    const swatch = editor.row('color').getByRole('button');
+    const stored = await swatch.getAttribute('aria-label');
+    await swatch.click();
     await hex.fill('#00FF00');
     await hex.press('Enter');
     await page.keyboard.press('Escape');
     await expect(picker).toBeHidden();
-    await expect(editor.row('color').getByRole('button')).toHaveAccessibleName('Color #00FF00');
+    await expect(swatch).toHaveAccessibleName(stored ?? '');
     expect(await editor.writesSince(mark)).toEqual([]);
 
     await editor.row('color').getByRole('button').click();
@@ -155,18 +157,48 @@ test.describe('keyboard panels', () => {
     await expect(reopened).toHaveValue('');
   });
 
-  test('a refused write shows "Send failed" and the panel keeps the new value', async ({
+  test('a refused write shows "Send failed" and the device\'s value again; choosing it again writes it', async ({
     page,
   }) => {
     const editor = await openEditor(page, 0);
     await editor.openPanel('Fader');
+    const [stored] = await editor.userBytes(2647, 1);
+    expect(stored).not.toBe(8);
     await editor.refuseNextWrite();
     const mark = await editor.requestCount();
     await editor.chooseInRow('channel', 'Channel 9');
-    await editor.expectWrites(mark, 1);
     await expect(editor.toast('Send failed')).toBeVisible();
+    await expect(editor.selectedText('channel')).toHaveText(`Channel ${stored! + 1}`);
+    // the written byte was read back from the device
+    await expect
+      .poll(async () => (await editor.requestsSince(mark)).map((r) => [r.type, r.address]))
+      .toEqual([
+        ['write', 2647],
+        ['read', 2647],
+      ]);
+    expect(await editor.userBytes(2647, 1)).toEqual([stored]);
+
+    // the entry shown, chosen again, is written again
+    const again = await editor.requestCount();
+    await editor.chooseInRow('channel', `Channel ${stored! + 1}`);
+    const [write] = await editor.expectWrites(again, 1);
+    expect(write).toMatchObject({ command: 5, address: 2647, data: [stored] });
+  });
+
+  test('a write that landed although its acknowledgement was lost shows the new value', async ({
+    page,
+  }) => {
+    const editor = await openEditor(page, 0);
+    await editor.openPanel('Fader');
+    await editor.dropNextAnswer();
+    const mark = await editor.requestCount();
+    await editor.chooseInRow('channel', 'Channel 9');
+    await expect(editor.toast('Send failed')).toBeVisible();
+    await expect
+      .poll(async () => (await editor.requestsSince(mark)).map((r) => r.type))
+      .toEqual(['write', 'read']);
+    expect(await editor.userBytes(2647, 1)).toEqual([8]);
     await expect(editor.selectedText('channel')).toHaveText('Channel 9');
-    expect(await editor.userBytes(2647, 1)).not.toEqual([8]);
   });
 
   test('a button of type "MCP" shows its "Note" row; the pedal and wheel write their cells', async ({

@@ -76,17 +76,7 @@ for (const family of PAD_FAMILIES) {
       const image = presetImage(9, presetSize);
       image.set([3, 11], 0);
       const mark = await editor.requestCount();
-      await page.evaluate(
-        (name) =>
-          (
-            globalThis as unknown as {
-              bleSimulator: import('../src/Simulator/simulator_api').BleSimulator;
-            }
-          ).bleSimulator
-            .device(name)
-            ?.faults.refuseNextWrite(3),
-        family.deviceName,
-      );
+      await editor.refuseNextWrite(3);
       await editor.importFile(file(`part${extension}`, image));
       await expect(editor.toast('Import failed')).toBeVisible({ timeout: 30_000 });
       await editor.waitLoaded();

@@ -210,9 +210,21 @@ export class EditorPage {
     return this.setAreaBytes(4, address, [value]);
   }
 
-  async refuseNextWrite(): Promise<void> {
+  /** Refuses the next write, or the one after `afterAccepted` writes that go through. */
+  async refuseNextWrite(afterAccepted = 0): Promise<void> {
     await this.page.evaluate(
-      (name) => (globalThis as unknown as Sim).bleSimulator.device(name)?.faults.refuseNextWrite(),
+      ({ name, afterAccepted }) =>
+        (globalThis as unknown as Sim).bleSimulator
+          .device(name)
+          ?.faults.refuseNextWrite(afterAccepted),
+      { name: this.deviceName, afterAccepted },
+    );
+  }
+
+  /** Drops the link as a device going out of range does. */
+  async dropLink(): Promise<void> {
+    await this.page.evaluate(
+      (name) => (globalThis as unknown as Sim).bleSimulator.device(name)?.faults.dropLink(),
       this.deviceName,
     );
   }

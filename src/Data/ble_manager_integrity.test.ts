@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugLogLines } from '../Platform/log';
 import { makeReadPacket, makeWritePacket } from '../Utils/bluetooth_packet_tools';
 import { BleManager, CONNECT_ATTEMPT_LIMIT_MS } from './ble_manager';
-import { FakeBleStack, type Responder } from './test_support/fake_ble_stack';
+import { connectedToFake, FakeBleStack, type Responder } from './test_support/fake_ble_stack';
 import {
   ackFrame,
   countingBytes,
@@ -31,14 +31,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function connected(stack = new FakeBleStack()) {
-  const manager = BleManager.create(stack);
-  const calls = recordListener(manager);
-  manager.connectToDevice(stack.device);
-  await vi.advanceTimersByTimeAsync(0);
-  expect(calls.map((call) => call.state)).toEqual(['connectSuccess']);
-  return { manager, stack, calls };
-}
+const connected = connectedToFake;
 
 /** Answers the n-th frame with the n-th script; records when each frame was written. */
 function scripted(stack: FakeBleStack, scripts: ReturnType<Responder>[]): number[] {

@@ -4,7 +4,11 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BleManager } from './ble_manager';
-import { FakeBleStack, type ScriptedNotification } from './test_support/fake_ble_stack';
+import {
+  connectedToFake,
+  FakeBleStack,
+  type ScriptedNotification,
+} from './test_support/fake_ble_stack';
 import {
   ackFrame,
   countingBytes,
@@ -24,14 +28,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function connected(stack = new FakeBleStack()) {
-  const manager = BleManager.create(stack);
-  const calls = recordListener(manager);
-  manager.connectToDevice(stack.device);
-  await vi.advanceTimersByTimeAsync(0);
-  expect(calls).toEqual([{ state: 'connectSuccess', deviceId: stack.device.id, quiet: true }]);
-  return { manager, stack };
-}
+const connected = connectedToFake;
 
 /** Splits `bytes` into notifications at the given offsets, sent at the given times. */
 function split(

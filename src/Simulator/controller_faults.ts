@@ -20,8 +20,8 @@ export class FaultState implements ControllerFaults {
   private corruptPending = false;
   private strayPending = false;
   private delayMs = 0;
-  /** Accepted writes still to come before the refused one; undefined when none is armed. */
-  private refuseAfter: number | undefined;
+  /** Writes still to take before the refused one; undefined when none is armed. */
+  private writesBeforeRefusal: number | undefined;
   private disconnectAfter: number | undefined;
 
   constructor(private readonly onDropLink: () => void) {}
@@ -43,8 +43,8 @@ export class FaultState implements ControllerFaults {
     this.delayMs = Math.max(0, ms);
   }
 
-  refuseNextWrite(afterWrites = 0): void {
-    this.refuseAfter = Math.max(0, Math.floor(afterWrites));
+  refuseNextWrite(afterAccepted = 0): void {
+    this.writesBeforeRefusal = Math.max(0, Math.floor(afterAccepted));
   }
 
   disconnectMidTransfer(afterNotifications: number): void {
@@ -61,18 +61,18 @@ export class FaultState implements ControllerFaults {
     this.corruptIndex = undefined;
     this.strayPending = false;
     this.delayMs = 0;
-    this.refuseAfter = undefined;
+    this.writesBeforeRefusal = undefined;
     this.disconnectAfter = undefined;
   }
 
   /** Called for each well-formed write: whether to refuse it. */
   takeRefusal(): boolean {
-    if (this.refuseAfter === undefined) return false;
-    if (this.refuseAfter > 0) {
-      this.refuseAfter--;
+    if (this.writesBeforeRefusal === undefined) return false;
+    if (this.writesBeforeRefusal > 0) {
+      this.writesBeforeRefusal--;
       return false;
     }
-    this.refuseAfter = undefined;
+    this.writesBeforeRefusal = undefined;
     return true;
   }
 

@@ -36,9 +36,9 @@ export interface ControllerFaults {
   delayNextAnswer(ms: number): void;
   /**
    * A write frame is not applied and is acknowledged with a non-zero status: the next one, or
-   * the one after `afterWrites` more accepted writes (a transfer refused part-way).
+   * the one after `afterAccepted` more writes were taken as usual.
    */
-  refuseNextWrite(afterWrites?: number): void;
+  refuseNextWrite(afterAccepted?: number): void;
   /** Drops the link after this many more notifications (in the middle of an answer). */
   disconnectMidTransfer(afterNotifications: number): void;
   /** Drops the link now, as a device going out of range does. */

@@ -96,5 +96,7 @@ describe('gotoNextPage', () => {
       const component = await editorLoaders[screen]();
       expect(typeof component).toBe('function');
     },
+    // a cold transform of a whole editor module can take seconds on a busy machine
+    30_000,
   );
 });

@@ -29,27 +29,29 @@ export function EditorScaffold(props: EditorScaffoldProps) {
   const { loading, importing, linkLost } = state;
   return (
     <ScreenScaffold title={title} actions={actions}>
-      {linkLost && <LinkLostBanner state={state} page={page} />}
-      {!linkLost && state.unconfirmed && (
-        <div className="ew-banner ew-banner-warning" role="alert" data-testid="unconfirmed">
-          <span>{S.current.values_unconfirmed}</span>
-          <Button className="ew-button ew-button-primary" onPress={() => void state.reload()}>
-            {S.current.reload}
-          </Button>
-        </div>
-      )}
       <div className="ew-editor">
-        <div
-          className={`ew-editor-body${linkLost ? ' ew-editor-body-offline' : ''}`}
-          inert={loading || importing || linkLost}
-        >
-          {children}
+        {linkLost && <LinkLostBanner state={state} page={page} />}
+        {!linkLost && state.unconfirmed && (
+          <div className="ew-banner ew-banner-warning" role="alert" data-testid="unconfirmed">
+            <span>{S.current.values_unconfirmed}</span>
+            <Button className="ew-button ew-button-primary" onPress={() => void state.reload()}>
+              {S.current.reload}
+            </Button>
+          </div>
+        )}
+        <div className="ew-editor-main">
+          <div
+            className={`ew-editor-body${linkLost ? ' ew-editor-body-offline' : ''}`}
+            inert={loading || importing || linkLost}
+          >
+            {children}
+          </div>
+          <LoadingOverlays
+            loading={loading && !linkLost}
+            importing={importing}
+            importProgress={importProgress}
+          />
         </div>
-        <LoadingOverlays
-          loading={loading && !linkLost}
-          importing={importing}
-          importProgress={importProgress}
-        />
       </div>
     </ScreenScaffold>
   );

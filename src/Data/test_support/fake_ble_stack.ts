@@ -14,7 +14,10 @@ import {
   type ReportStream,
   type ScanResult,
 } from '../../Platform/ble_stack';
+import { expect, vi } from 'vitest';
 import { ReportEmitter } from '../../Platform/report_emitter';
+import { BleManager } from '../ble_manager';
+import { recordListener, type ListenerCall } from './harness';
 
 /** One notification the device sends, `afterMs` after the frame was written. */
 export interface ScriptedNotification {
@@ -162,4 +165,18 @@ export class FakeBleStack implements BleStack {
     }
     return Promise.resolve();
   }
+}
+
+/** A fresh manager over `stack`, connected (under fake time), with its listener's calls. */
+export async function connectedToFake(stack = new FakeBleStack()): Promise<{
+  manager: BleManager;
+  stack: FakeBleStack;
+  calls: ListenerCall[];
+}> {
+  const manager = BleManager.create(stack);
+  const calls = recordListener(manager);
+  manager.connectToDevice(stack.device);
+  await vi.advanceTimersByTimeAsync(0);
+  expect(calls).toEqual([{ state: 'connectSuccess', deviceId: stack.device.id, quiet: true }]);
+  return { manager, stack, calls };
 }

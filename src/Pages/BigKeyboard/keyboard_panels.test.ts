@@ -283,6 +283,18 @@ describe('pad panel', () => {
     expect(writesOf(link)).toEqual([[5, 280, 48, 20, 100]]);
   });
 
+  it('a stored velocity outside 0..127 is kept unless its own thumb moves', async () => {
+    const { context, link } = panelContext(0, { 278: 0, 280: 48, 281: 10, 282: 200 });
+    const panel = new PadPanel(context);
+    expect(panel.velocity).toEqual({ start: 10, end: 200 });
+    panel.commitVelocity(20, 127); // only the start thumb moved; the end one sits at its stop
+    await flush();
+    expect(writesOf(link)).toEqual([[5, 280, 48, 20, 200]]);
+    panel.commitVelocity(20, 90);
+    await flush();
+    expect(writesOf(link).at(-1)).toEqual([5, 280, 48, 20, 90]);
+  });
+
   it('"Sure" on pure red writes FF 00 00 at the colour; dismissing writes nothing', async () => {
     const { context, link } = panelContext(0);
     const panel = new PadPanel(context);

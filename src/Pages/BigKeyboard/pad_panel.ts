@@ -1,6 +1,7 @@
 /** The pad panel: thirty-two pads of the current preset, one at a time. */
 import type { PanelRow, Rgb } from '../../Widgets/panel_rows';
 import { rgbFromBytes } from '../../Widgets/color_values';
+import { committedRange } from '../../Widgets/range_commit';
 import type { BigKeyboardPad } from './Model/big_keyboard_data';
 import {
   currentPreset,
@@ -67,11 +68,6 @@ export const PAD_TYPE_VIEWS: Readonly<Record<number, PadTypeView>> = {
   6: SYSEX_ONLY,
 };
 
-/** Where the slider shows a stored velocity: it can only show 0..127. */
-function clampVelocity(value: number): number {
-  return Math.min(127, Math.max(0, value));
-}
-
 const BLUE: Rgb = { red: 0, green: 0, blue: 255 };
 
 export class PadPanel {
@@ -111,11 +107,12 @@ export class PadPanel {
     const values = cellTriple(this.record.values);
     const [note, low, high] = values;
     this.velocity = { start, end };
-    const stored = [
-      note.data,
-      start === clampVelocity(low.data) ? low.data : start,
-      end === clampVelocity(high.data) ? high.data : end,
-    ];
+    const kept = committedRange(
+      { start, end },
+      { start: low.data, end: high.data },
+      { min: 0, max: 127 },
+    );
+    const stored = [note.data, kept.start, kept.end];
     void this._context.writer.setCells(USER_AREA, values, stored, () => this.switchPadType());
     this._context.changed();
   }

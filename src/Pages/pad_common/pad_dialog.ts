@@ -4,6 +4,7 @@
  * range, colour and SysEx string. Every change is written at once.
  */
 import { rgbFromBytes } from '../../Widgets/color_values';
+import { committedRange } from '../../Widgets/range_commit';
 import { NOTE_ITEMS, NUMBER_ITEMS, cellAt, cellTriple, itemAt } from '../../Widgets/option_lists';
 import { cellSelectRow, type PanelRow, type Rgb, type SelectRow } from '../../Widgets/panel_rows';
 import { USER_AREA, setCell, usrSelect } from '../../Widgets/panel_editing';
@@ -19,6 +20,8 @@ import { asNumber, currentPadPreset, type PadPanelContext } from './pad_panel';
 export const PAD_MODE = 0;
 export const CONTROL_MODE = 1;
 const NOTE_TYPE = 0;
+const VELOCITY_MIN = 0;
+const VELOCITY_MAX = 127;
 
 /** Which rows a pad type shows and how its three value rows are labelled. */
 export interface PadTypeView {
@@ -129,11 +132,20 @@ export class PadDialog {
     this.switchModeAndType();
   }
 
-  /** The end of a velocity drag: the note and both velocities go in one three-byte write. */
+  /**
+   * The end of a velocity drag: the note and both velocities go in one three-byte write. A thumb
+   * the user did not move keeps its stored byte, even one outside 0..127.
+   */
   commitVelocity(start: number, end: number): void {
     const values = cellTriple(this.record.values);
+    const [note, low, high] = values;
     this.velocity = { start: Math.trunc(start), end: Math.trunc(end) };
-    const stored = [values[0].data, this.velocity.start, this.velocity.end];
+    const kept = committedRange(
+      this.velocity,
+      { start: low.data, end: high.data },
+      { min: VELOCITY_MIN, max: VELOCITY_MAX },
+    );
+    const stored = [note.data, kept.start, kept.end];
     void this._context.writer.setCells(USER_AREA, values, stored, this._resync);
     this._context.changed();
   }
@@ -237,8 +249,8 @@ export class PadDialog {
         kind: 'range',
         id: 'velocity',
         caption: s.editor_velocity_range,
-        min: 0,
-        max: 127,
+        min: VELOCITY_MIN,
+        max: VELOCITY_MAX,
         start: this.velocity.start,
         end: this.velocity.end,
         onLive: (start, end) => {

@@ -78,7 +78,7 @@ export function PadEditorPage({ modelName, family }: PadEditorPageProps) {
               items={presetItems()}
               selected={state.presetIndex}
               onSelect={(value) => state.selectPreset(value)}
-              isDisabled={!state.canEdit}
+              isDisabled={!state.canChoosePreset}
               testId="preset-select"
             />
           </div>

@@ -65,6 +65,19 @@ export class PadPageState extends EditorPageState {
     return !this.loading && !this.importing && !this.linkLost && this.currentPreset !== undefined;
   }
 
+  /**
+   * The preset can be chosen once the presets are read, also while the device names none of
+   * them (an index outside 0..3 shows no preset and waits for the user's choice).
+   */
+  get canChoosePreset(): boolean {
+    return (
+      !this.loading &&
+      !this.importing &&
+      !this.linkLost &&
+      this.usr.presets.some((preset) => preset.loaded)
+    );
+  }
+
   /** What the dialogs are built with. */
   panelContext(): PadPanelContext {
     return {
@@ -124,7 +137,7 @@ export class PadPageState extends EditorPageState {
 
   /** The device is told first; a refused switch leaves the editor on the preset the device plays. */
   selectPreset(value: number): void {
-    if (!isPadPresetIndex(value) || !this.canEdit) return;
+    if (!isPadPresetIndex(value) || !this.canChoosePreset) return;
     void this.writer.setCell(GLOBAL_AREA, this.glob.presetIndex, value);
   }
 

@@ -1,6 +1,7 @@
 /** Option lists and list helpers every editor's panels use. */
 import type { AddrBaseData } from '../Data/addr_data';
 import { addItems, addNoteItems, type OptionItem } from '../Utils/common_tools';
+import { S } from '../generated/l10n';
 
 /** "from".."to" as decimal texts. */
 export function numberTexts(from: number, to: number): string[] {
@@ -18,6 +19,16 @@ export const NUMBER_ITEMS: readonly OptionItem[] = addItems(numberTexts(0, 127))
 export const NOTE_ITEMS: readonly OptionItem[] = addNoteItems(numberTexts(0, 127));
 /** "1".."4" for curves 0..3. */
 export const CURVE_ITEMS: readonly OptionItem[] = addItems(numberTexts(1, 4));
+
+/** "Channel 1".."Channel 16" for the stored channels 0..15. */
+export function channelItems(): OptionItem[] {
+  return numberedItems((n) => S.current.editor_channel_n(n), 16);
+}
+
+/** "Preset 1".."Preset n" for the preset indexes 0..n-1. */
+export function presetItems(count: number): OptionItem[] {
+  return numberedItems((n) => S.current.editor_preset_n(n), count);
+}
 
 /** Every record holds its cells at fixed positions; a missing one is a model fault. */
 export function cellAt<T extends AddrBaseData>(cells: readonly T[], index: number): T {

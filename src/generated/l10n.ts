@@ -118,6 +118,146 @@ export class S {
     return this._text('device_list');
   }
 
+  get kb_save(): string {
+    return this._text('kb_save');
+  }
+
+  get kb_edit(): string {
+    return this._text('kb_edit');
+  }
+
+  get kb_group_glob(): string {
+    return this._text('kb_group_glob');
+  }
+
+  get kb_group_knob(): string {
+    return this._text('kb_group_knob');
+  }
+
+  get kb_group_wheel(): string {
+    return this._text('kb_group_wheel');
+  }
+
+  get kb_group_pedal(): string {
+    return this._text('kb_group_pedal');
+  }
+
+  get kb_group_button(): string {
+    return this._text('kb_group_button');
+  }
+
+  get kb_group_fader(): string {
+    return this._text('kb_group_fader');
+  }
+
+  get kb_group_pad(): string {
+    return this._text('kb_group_pad');
+  }
+
+  get kb_left(): string {
+    return this._text('kb_left');
+  }
+
+  get kb_right(): string {
+    return this._text('kb_right');
+  }
+
+  kb_knob_n(n: string): string {
+    return this._format('kb_knob_n', n);
+  }
+
+  get kb_knob_index(): string {
+    return this._text('kb_knob_index');
+  }
+
+  kb_fader_n(n: string): string {
+    return this._format('kb_fader_n', n);
+  }
+
+  get kb_fader_index(): string {
+    return this._text('kb_fader_index');
+  }
+
+  kb_pad_n(n: string): string {
+    return this._format('kb_pad_n', n);
+  }
+
+  get kb_pad_index(): string {
+    return this._text('kb_pad_index');
+  }
+
+  get kb_after_touch(): string {
+    return this._text('kb_after_touch');
+  }
+
+  get kb_cw(): string {
+    return this._text('kb_cw');
+  }
+
+  get kb_speed(): string {
+    return this._text('kb_speed');
+  }
+
+  get kb_speed_lowest(): string {
+    return this._text('kb_speed_lowest');
+  }
+
+  get kb_speed_low(): string {
+    return this._text('kb_speed_low');
+  }
+
+  get kb_speed_normal(): string {
+    return this._text('kb_speed_normal');
+  }
+
+  get kb_speed_fast(): string {
+    return this._text('kb_speed_fast');
+  }
+
+  get kb_speed_fastest(): string {
+    return this._text('kb_speed_fastest');
+  }
+
+  get kb_type_mcp(): string {
+    return this._text('kb_type_mcp');
+  }
+
+  get kb_type_comb_mcp(): string {
+    return this._text('kb_type_comb_mcp');
+  }
+
+  get kb_pedal_switch(): string {
+    return this._text('kb_pedal_switch');
+  }
+
+  get kb_pedal_expression(): string {
+    return this._text('kb_pedal_expression');
+  }
+
+  get kb_pitch(): string {
+    return this._text('kb_pitch');
+  }
+
+  get kb_modulation(): string {
+    return this._text('kb_modulation');
+  }
+
+  get kb_key_curve(): string {
+    return this._text('kb_key_curve');
+  }
+
+  get kb_pitch_step(): string {
+    return this._text('kb_pitch_step');
+  }
+
+  get kb_pad_after_touch(): string {
+    return this._text('kb_pad_after_touch');
+  }
+
+  get kb_transpose(): string {
+    return this._text('kb_transpose');
+  }
+
   get editor_channel(): string {
     return this._text('editor_channel');
   }
@@ -342,12 +482,12 @@ export class S {
     return this._text('pad_tempo');
   }
 
-  get pad_octave(): string {
-    return this._text('pad_octave');
+  get editor_octave(): string {
+    return this._text('editor_octave');
   }
 
-  get pad_curve(): string {
-    return this._text('pad_curve');
+  get editor_pad_curve(): string {
+    return this._text('editor_pad_curve');
   }
 
   get pad_after_touch(): string {

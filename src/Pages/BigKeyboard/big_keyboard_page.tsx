@@ -15,8 +15,8 @@ import { useEditorPage } from '../../Widgets/use_editor_page';
 import { BigKeyboardPageState, type KeyboardPanelKind } from './big_keyboard_page_state';
 import { ButtonWidget } from './button_widget';
 import { FaderWidget } from './fader_widget';
-import { CONTROL_GROUPS } from './keyboard_groups';
-import { PRESET_ITEMS } from './keyboard_options';
+import { controlGroups } from './keyboard_groups';
+import { keyboardPresetItems } from './keyboard_options';
 import type { KeyboardPanelProps } from './keyboard_panel';
 import { KnobWidget } from './knob_widget';
 import { PadWidget } from './pad_widget';
@@ -64,6 +64,8 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
   };
 
   const OpenPanel = state.openPanel === undefined ? undefined : PANELS[state.openPanel];
+  const s = S.current;
+  const groups = controlGroups();
   return (
     <EditorScaffold
       title={modelName}
@@ -80,12 +82,12 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
     >
       <div className="bk-top-row">
         <Button className="ew-button ew-button-primary" onPress={() => void state.save()}>
-          SAVE
+          {s.kb_save}
         </Button>
         <div className="bk-preset">
           <OptionSelect
-            label="Preset"
-            items={PRESET_ITEMS}
+            label={s.editor_preset}
+            items={keyboardPresetItems()}
             selected={state.presetIndex}
             onSelect={(value) => state.selectPreset(value)}
             testId="preset-select"
@@ -100,7 +102,7 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
         />
       )}
       <ul className="bk-groups">
-        {CONTROL_GROUPS.map((group) => (
+        {groups.map((group) => (
           <li key={group.panel} className="bk-group" data-testid={`group-${group.panel}`}>
             {group.picture !== undefined && (
               <img className="bk-group-picture" src={`${PICTURES}${group.picture}`} alt="" />
@@ -110,16 +112,16 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
               className="ew-button ew-button-outline"
               isDisabled={!state.canEdit}
               onPress={() => state.showPanel(group.panel)}
-              aria-label={`EDIT ${group.caption}`}
+              aria-label={`${s.kb_edit} ${group.caption}`}
             >
-              EDIT
+              {s.kb_edit}
             </Button>
           </li>
         ))}
       </ul>
       {OpenPanel !== undefined && state.openPanel !== undefined && (
         <PanelDialog
-          label={CONTROL_GROUPS.find((group) => group.panel === state.openPanel)?.caption ?? ''}
+          label={groups.find((group) => group.panel === state.openPanel)?.caption ?? ''}
           onClose={() => state.closePanel()}
           testId={`panel-${state.openPanel}`}
         >

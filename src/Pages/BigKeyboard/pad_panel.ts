@@ -11,18 +11,19 @@ import {
   type ValueRowsView,
 } from './keyboard_panel';
 import {
-  CONTROL_TYPE_ITEMS,
   NOTE_ITEMS,
   NUMBER_ITEMS,
   cellTriple,
   itemAt,
+  controlTypeItems,
   numberedItems,
+  valueLabels,
 } from './keyboard_options';
+import { S } from '../../generated/l10n';
 import { recordHeadRows } from './record_rows';
 import { USER_AREA } from '../../Widgets/panel_editing';
 import { sendPanelSysData, sysExRow, sysExText } from './sysex_rows';
 
-const PAD_ITEMS = numberedItems('Pad ', 32);
 const NOTE_TYPE = 0;
 
 export interface PadTypeView extends ValueRowsView {
@@ -31,42 +32,36 @@ export interface PadTypeView extends ValueRowsView {
 }
 
 const SYSEX_ONLY: PadTypeView = { ...NO_VALUE_ROWS, showVelocity: false, showSysEx: true };
+const NOTE_ONLY: ValueRowsView['shown'] = [true, false, false];
+const ALL: ValueRowsView['shown'] = [true, true, true];
 
 /** "Note" sets its velocities with the range slider instead of two value rows. */
-export const PAD_TYPE_VIEWS: Readonly<Record<number, PadTypeView>> = {
-  0: {
-    labels: ['Note', '', ''],
-    shown: [true, false, false],
-    showVelocity: true,
-    showSysEx: false,
-  },
-  1: {
-    labels: ['CC', 'Value1', 'Value2'],
-    shown: [true, true, true],
+export function padTypeView(type: number): PadTypeView | undefined {
+  const note: ValueRowsView['labels'] = [S.current.editor_note, '', ''];
+  const values = (labels: ValueRowsView['labels']): PadTypeView => ({
+    labels,
+    shown: ALL,
     showVelocity: false,
     showSysEx: false,
-  },
-  2: {
-    labels: ['CC', 'Up', 'Down'],
-    shown: [true, true, true],
-    showVelocity: false,
-    showSysEx: false,
-  },
-  3: {
-    labels: ['LSB', 'MSB', 'Program'],
-    shown: [true, true, true],
-    showVelocity: false,
-    showSysEx: false,
-  },
-  4: {
-    labels: ['Note', '', ''],
-    shown: [true, false, false],
-    showVelocity: false,
-    showSysEx: false,
-  },
-  5: SYSEX_ONLY,
-  6: SYSEX_ONLY,
-};
+  });
+  switch (type) {
+    case 0:
+      return { labels: note, shown: NOTE_ONLY, showVelocity: true, showSysEx: false };
+    case 1:
+      return values(valueLabels('ccValues'));
+    case 2:
+      return values(valueLabels('ccUpDown'));
+    case 3:
+      return values(valueLabels('program'));
+    case 4:
+      return { labels: note, shown: NOTE_ONLY, showVelocity: false, showSysEx: false };
+    case 5:
+    case 6:
+      return SYSEX_ONLY;
+    default:
+      return undefined;
+  }
+}
 
 const BLUE: Rgb = { red: 0, green: 0, blue: 255 };
 
@@ -95,7 +90,7 @@ export class PadPanel {
     const [red, green, blue] = cellTriple(r.color);
     this.color = rgbFromBytes(red.data, green.data, blue.data);
     this.sysExText = sysExText(r.sysData);
-    this.view = PAD_TYPE_VIEWS[r.type.data] ?? this.view;
+    this.view = padTypeView(r.type.data) ?? this.view;
   }
 
   /**
@@ -158,11 +153,11 @@ export class PadPanel {
     const rows: PanelRow[] = [
       ...recordHeadRows(context, {
         id: 'pad',
-        caption: 'Pad Index',
-        items: PAD_ITEMS,
+        caption: S.current.kb_pad_index,
+        items: numberedItems((n) => S.current.kb_pad_n(n), 32),
         selected: this.selectedPad,
         select: (index) => (this.selectedPad = index),
-        typeItems: CONTROL_TYPE_ITEMS,
+        typeItems: controlTypeItems(),
         record: r,
         switchType: () => this.switchPadType(),
       }),
@@ -174,7 +169,7 @@ export class PadPanel {
       rows.push({
         kind: 'range',
         id: 'velocity',
-        caption: 'Velocity Range',
+        caption: S.current.editor_velocity_range,
         min: 0,
         max: 127,
         start: this.velocity.start,
@@ -189,7 +184,7 @@ export class PadPanel {
     rows.push({
       kind: 'color',
       id: 'color',
-      caption: 'Color',
+      caption: S.current.editor_color,
       color: this.color,
       onTap: () => this.showColorPicker(),
     });

@@ -11,6 +11,7 @@ import { SYSEX_CAPACITY } from './Model/big_keyboard_layout';
 import type { CellWriter } from '../../Widgets/cell_writer';
 import { USER_AREA } from '../../Widgets/panel_editing';
 import type { KeyboardPanelContext } from './keyboard_panel';
+import { S } from '../../generated/l10n';
 
 export { sysExText, type SysExPanel } from '../../Widgets/sysex_rows';
 
@@ -38,5 +39,5 @@ export function sysExRow(
   recordKey: number,
   onSubmit: (text: string) => void,
 ): SysExRow {
-  return recordSysExRow('SysEx', text, recordKey, onSubmit);
+  return recordSysExRow(S.current.editor_sysex, text, recordKey, onSubmit);
 }

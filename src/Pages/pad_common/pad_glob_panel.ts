@@ -17,7 +17,7 @@ function octaveRow(context: PadPanelContext): SelectRow {
   const cell = octave.cell;
   return cellSelectRow({
     id: 'octave',
-    caption: S.current.pad_octave,
+    caption: S.current.editor_octave,
     items: OCTAVE_ITEMS,
     cell,
     unlisted: () => String(octaveOf(octave) + 1),
@@ -31,7 +31,15 @@ export function padGlobRows(context: PadPanelContext): PanelRow[] {
   const asCurve = (stored: number) => String(stored + 1);
   return [
     octaveRow(context),
-    usrSelect(context, 'padCurve', s.pad_curve, CURVE_ITEMS, preset.padCurve, undefined, asCurve),
+    usrSelect(
+      context,
+      'padCurve',
+      s.editor_pad_curve,
+      CURVE_ITEMS,
+      preset.padCurve,
+      undefined,
+      asCurve,
+    ),
     usrSwitch(context, 'padAfterTouch', s.pad_after_touch, preset.padAfterTouch, nonZero),
   ];
 }

@@ -1,18 +1,16 @@
 /** Option lists of the pad editors; their texts come from the current language's table. */
 import { addItems, type OptionItem } from '../../Utils/common_tools';
-import { numberTexts, numberedItems } from '../../Widgets/option_lists';
+import { numberTexts, presetItems } from '../../Widgets/option_lists';
 import { S } from '../../generated/l10n';
 import { PAD_PRESET_COUNT, OCTAVE_COUNT } from './Model/pad_layout';
 
 export const SWING_MIN = 50;
 export const TEMPO_MIN = 30;
 
-export function channelItems(): OptionItem[] {
-  return numberedItems((n) => S.current.editor_channel_n(n), 16);
-}
+export { channelItems } from '../../Widgets/option_lists';
 
-export function presetItems(): OptionItem[] {
-  return numberedItems((n) => S.current.editor_preset_n(n), PAD_PRESET_COUNT);
+export function padPresetItems(): OptionItem[] {
+  return presetItems(PAD_PRESET_COUNT);
 }
 
 /** "Pad" (0) and "Control" (1). */

@@ -19,7 +19,7 @@ import type { PadEditorFamily } from './pad_family';
 import { padGlobRows } from './pad_glob_panel';
 import { padTiles } from './pad_grid';
 import { PadGrid } from './pad_grid_view';
-import { presetItems } from './pad_options';
+import { padPresetItems } from './pad_options';
 import { PadPageState } from './pad_page_state';
 import './pad_page.css';
 
@@ -75,7 +75,7 @@ export function PadEditorPage({ modelName, family }: PadEditorPageProps) {
           <div className="pd-preset">
             <OptionSelect
               label={s.editor_preset}
-              items={presetItems()}
+              items={padPresetItems()}
               selected={state.presetIndex}
               onSelect={(value) => state.selectPreset(value)}
               isDisabled={!state.canChoosePreset}

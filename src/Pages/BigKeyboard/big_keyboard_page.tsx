@@ -1,8 +1,8 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { Button } from 'react-aria-components';
 import { BleManager } from '../../Data/ble_manager';
-import { pickFile, readFile, saveFile } from '../../Platform/files';
-import { EventNames, bus } from '../../Utils/EventBus';
+import { readFile, saveFile } from '../../Platform/files';
+import { EventNames } from '../../Utils/EventBus';
 import { S } from '../../generated/l10n';
 import { EditorScaffold } from '../../Widgets/editor_scaffold';
 import { ImportExportMenu } from '../../Widgets/import_export_menu';
@@ -12,6 +12,7 @@ import { RetryBanner } from '../../Widgets/retry_banner';
 import type { EditorScreenProps } from '../../Widgets/screen_context';
 import { useScreenContext } from '../../Widgets/screen_stack';
 import { useEditorPage } from '../../Widgets/use_editor_page';
+import { usePresetImport } from '../../Widgets/use_preset_import';
 import { BigKeyboardPageState, type KeyboardPanelKind } from './big_keyboard_page_state';
 import { ButtonWidget } from './button_widget';
 import { FaderWidget } from './fader_widget';
@@ -52,16 +53,9 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
   );
   const page = useEditorPage(context, state);
 
-  useEffect(() => {
-    state.start();
-    bus.on(IMPORT_EVENT, (path) => void state.importPreset(path));
-    return () => bus.off(IMPORT_EVENT);
-  }, [state]);
-
-  const importFile = async () => {
-    const picked = await pickFile();
-    if (picked !== undefined) bus.emit(IMPORT_EVENT, picked.path);
-  };
+  useEffect(() => state.start(), [state]);
+  const importPreset = useCallback((path: unknown) => state.importPreset(path), [state]);
+  const importFile = usePresetImport(IMPORT_EVENT, importPreset);
 
   const OpenPanel = state.openPanel === undefined ? undefined : PANELS[state.openPanel];
   const s = S.current;

@@ -3,16 +3,9 @@
  * tests give a recording fake. Every operation reports failure as a value.
  */
 import type { AddrBaseData, AddrUnsigned8Data } from '../../Data/addr_data';
-import type { WriteOptions } from '../../Data/ble_manager';
+import type { PresetTransferLink } from '../../Widgets/preset_transfer';
 
-export interface KeyboardLink {
-  readData(command: number, address: number, length: number): Promise<Uint8Array | undefined>;
-  writeData(
-    command: number,
-    address: number,
-    data: ArrayLike<number>,
-    options?: WriteOptions,
-  ): Promise<boolean>;
+export interface KeyboardLink extends PresetTransferLink {
   sendGlobAddrUnsigned8Data(cell: AddrUnsigned8Data): Promise<void>;
   sendUsrAddrSigned8Data(cell: AddrBaseData): Promise<void>;
   sendColorData(cells: readonly [AddrBaseData, AddrBaseData, AddrBaseData]): Promise<void>;

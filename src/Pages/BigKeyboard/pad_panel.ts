@@ -1,7 +1,6 @@
 /** The pad panel: thirty-two pads of the current preset, one at a time. */
-import type { PanelRow, Rgb } from '../../Widgets/panel_rows';
-import { rgbFromBytes } from '../../Widgets/color_values';
-import { committedRange } from '../../Widgets/range_commit';
+import { PadLookPanel } from '../../Widgets/pad_look_panel';
+import type { PanelRow } from '../../Widgets/panel_rows';
 import type { BigKeyboardPad } from './Model/big_keyboard_data';
 import {
   currentPreset,
@@ -13,7 +12,6 @@ import {
 import {
   NOTE_ITEMS,
   NUMBER_ITEMS,
-  cellTriple,
   itemAt,
   controlTypeItems,
   numberedItems,
@@ -21,7 +19,6 @@ import {
 } from './keyboard_options';
 import { S } from '../../generated/l10n';
 import { recordHeadRows } from './record_rows';
-import { USER_AREA } from '../../Widgets/panel_editing';
 import { sendPanelSysData, sysExRow, sysExText } from './sysex_rows';
 
 const NOTE_TYPE = 0;
@@ -63,18 +60,13 @@ export function padTypeView(type: number): PadTypeView | undefined {
   }
 }
 
-const BLUE: Rgb = { red: 0, green: 0, blue: 255 };
-
-export class PadPanel {
+export class PadPanel extends PadLookPanel {
   selectedPad = 0;
   view: PadTypeView = { ...NO_VALUE_ROWS, showVelocity: false, showSysEx: false };
-  velocity = { start: 0, end: 0 };
-  color: Rgb = BLUE;
   sysExText = '';
-  /** The colour picker dialog is open. */
-  pickingColor = false;
 
   constructor(private readonly _context: KeyboardPanelContext) {
+    super(_context);
     this.switchPadType();
   }
 
@@ -85,61 +77,13 @@ export class PadPanel {
   /** Working values from the record; labels and rows from its type (an unknown type keeps them). */
   switchPadType(): void {
     const r = this.record;
-    const [, low, high] = cellTriple(r.values);
-    this.velocity = { start: low.data, end: high.data };
-    const [red, green, blue] = cellTriple(r.color);
-    this.color = rgbFromBytes(red.data, green.data, blue.data);
+    this.lookFromRecord();
     this.sysExText = sysExText(r.sysData);
     this.view = padTypeView(r.type.data) ?? this.view;
   }
 
-  /**
-   * The end of a velocity drag: both velocities go with the note, three bytes in one write. A
-   * thumb the user did not move keeps its stored byte, even one outside 0..127 that the slider
-   * can only show at its end.
-   */
-  commitVelocity(start: number, end: number): void {
-    const values = cellTriple(this.record.values);
-    const [note, low, high] = values;
-    this.velocity = { start, end };
-    const kept = committedRange(
-      { start, end },
-      { start: low.data, end: high.data },
-      { min: 0, max: 127 },
-    );
-    const stored = [note.data, kept.start, kept.end];
-    void this._context.writer.setCells(USER_AREA, values, stored, () => this.switchPadType());
-    this._context.changed();
-  }
-
-  showColorPicker(): void {
-    this.pickingColor = true;
-    this._context.changed();
-  }
-
-  /** A move of the picker: only the swatch follows. */
-  pickColor(color: Rgb): void {
-    this.color = color;
-    this._context.changed();
-  }
-
-  /** "Sure": the picked colour goes to the pad LED as red, green, blue in one write. */
-  confirmColor(color: Rgb): void {
-    this.color = color;
-    this.pickingColor = false;
-    const values = [color.red, color.green, color.blue];
-    void this._context.writer.setCells(USER_AREA, cellTriple(this.record.color), values, () =>
-      this.switchPadType(),
-    );
-    this._context.changed();
-  }
-
-  /** Cancelled: the swatch shows the stored colour again. */
-  dismissColorPicker(): void {
-    this.pickingColor = false;
-    const [red, green, blue] = cellTriple(this.record.color);
-    this.color = rgbFromBytes(red.data, green.data, blue.data);
-    this._context.changed();
+  protected resync(): void {
+    this.switchPadType();
   }
 
   sendSysData(text: string): Promise<void> {
@@ -165,29 +109,8 @@ export class PadPanel {
         index === 0 && isNote ? NOTE_ITEMS : NUMBER_ITEMS,
       ),
     ];
-    if (this.view.showVelocity) {
-      rows.push({
-        kind: 'range',
-        id: 'velocity',
-        caption: S.current.editor_velocity_range,
-        min: 0,
-        max: 127,
-        start: this.velocity.start,
-        end: this.velocity.end,
-        onLive: (start, end) => {
-          this.velocity = { start, end };
-          context.changed();
-        },
-        onCommit: (start, end) => this.commitVelocity(start, end),
-      });
-    }
-    rows.push({
-      kind: 'color',
-      id: 'color',
-      caption: S.current.editor_color,
-      color: this.color,
-      onTap: () => this.showColorPicker(),
-    });
+    if (this.view.showVelocity) rows.push(this.velocityRow());
+    rows.push(this.colorRow());
     if (this.view.showSysEx) {
       rows.push(sysExRow(this.sysExText, this.selectedPad, (text) => void this.sendSysData(text)));
     }

@@ -3,10 +3,9 @@
  * "Pad" mode the record the preset's octave gives that position: type, channel, values, velocity
  * range, colour and SysEx string. Every change is written at once.
  */
-import { rgbFromBytes } from '../../Widgets/color_values';
-import { committedRange } from '../../Widgets/range_commit';
-import { NOTE_ITEMS, NUMBER_ITEMS, cellAt, cellTriple, itemAt } from '../../Widgets/option_lists';
-import { cellSelectRow, type PanelRow, type Rgb, type SelectRow } from '../../Widgets/panel_rows';
+import { NOTE_ITEMS, NUMBER_ITEMS, cellAt, itemAt } from '../../Widgets/option_lists';
+import { PadLookPanel } from '../../Widgets/pad_look_panel';
+import { cellSelectRow, type PanelRow, type SelectRow } from '../../Widgets/panel_rows';
 import { USER_AREA, setCell, usrSelect } from '../../Widgets/panel_editing';
 import { sendPanelSysData, sysExRow, sysExText } from '../../Widgets/sysex_rows';
 import { offsetMapping } from '../../Widgets/value_mapping';
@@ -20,8 +19,6 @@ import { asNumber, currentPadPreset, type PadPanelContext } from './pad_panel';
 export const PAD_MODE = 0;
 export const CONTROL_MODE = 1;
 const NOTE_TYPE = 0;
-const VELOCITY_MIN = 0;
-const VELOCITY_MAX = 127;
 
 /** Which rows a pad type shows and how its three value rows are labelled. */
 export interface PadTypeView {
@@ -70,46 +67,40 @@ export function padTypeView(type: number): PadTypeView {
 /** Entry k of the function list stores the function k + 1. */
 const FUNCTION_MAPPING = offsetMapping(1);
 
-export class PadDialog {
+export class PadDialog extends PadLookPanel {
   /** The pad record the position plays, fixed while the dialog is open. */
   readonly recordIndex: number;
   mode = PAD_MODE;
   view: PadTypeView = padTypeView(NOTE_TYPE);
-  velocity = { start: 0, end: 0 };
-  color: Rgb;
   sysExText = '';
-  /** The colour picker is open over the dialog. */
-  pickingColor = false;
   private readonly _preset: PadUsrData;
 
   constructor(
     private readonly _context: PadPanelContext,
     readonly position: number,
   ) {
+    super(_context);
     this._preset = currentPadPreset(_context);
     const octave = octaveOf(presetOctaveCell(_context.glob, this._preset));
     this.recordIndex = padRecordIndex(octave, position);
-    this.color = { red: 0, green: 0, blue: 0 };
     this._fromRecord();
   }
 
   /** Working values, mode and visible rows from what the model holds. */
   private _fromRecord(): void {
-    const r = this.record;
-    const [, low, high] = cellTriple(r.values);
-    this.velocity = { start: low.data, end: high.data };
-    const [red, green, blue] = cellTriple(r.color);
-    this.color = rgbFromBytes(red.data, green.data, blue.data);
-    this.sysExText = sysExText(r.sysData);
+    this.lookFromRecord();
+    this.sysExText = sysExText(this.record.sysData);
     this.mode = this._function.data !== 0 ? CONTROL_MODE : PAD_MODE;
     this.switchModeAndType();
   }
 
   /** After a failed write the model holds the device's values: the dialog follows them. */
-  private readonly _resync = (): void => {
+  protected resync(): void {
     this._fromRecord();
     this._context.changed();
-  };
+  }
+
+  private readonly _resync = (): void => this.resync();
 
   get record(): PadData {
     return itemAt(this._preset.pads, this.recordIndex);
@@ -130,45 +121,6 @@ export class PadDialog {
     this.mode = mode;
     setCell(this._context, USER_AREA, this._function, mode, this._resync);
     this.switchModeAndType();
-  }
-
-  /**
-   * The end of a velocity drag: the note and both velocities go in one three-byte write. A thumb
-   * the user did not move keeps its stored byte, even one outside 0..127.
-   */
-  commitVelocity(start: number, end: number): void {
-    const values = cellTriple(this.record.values);
-    const [note, low, high] = values;
-    this.velocity = { start: Math.trunc(start), end: Math.trunc(end) };
-    const kept = committedRange(
-      this.velocity,
-      { start: low.data, end: high.data },
-      { min: VELOCITY_MIN, max: VELOCITY_MAX },
-    );
-    const stored = [note.data, kept.start, kept.end];
-    void this._context.writer.setCells(USER_AREA, values, stored, this._resync);
-    this._context.changed();
-  }
-
-  showColorPicker(): void {
-    this.pickingColor = true;
-    this._context.changed();
-  }
-
-  /** "Sure": the picked colour goes to the pad's light as red, green, blue in one write. */
-  confirmColor(color: Rgb): void {
-    this.color = color;
-    this.pickingColor = false;
-    const cells = cellTriple(this.record.color);
-    const values = [color.red, color.green, color.blue];
-    void this._context.writer.setCells(USER_AREA, cells, values, this._resync);
-    this._context.changed();
-  }
-
-  /** Closed without "Sure": nothing is written. */
-  dismissColorPicker(): void {
-    this.pickingColor = false;
-    this._context.changed();
   }
 
   /** Stores the typed string (at most the record's room) and writes count + bytes. */
@@ -244,29 +196,8 @@ export class PadDialog {
       const caption = this.view.labels[index];
       rows.push(usrSelect(context, `value${index}`, caption, items, cell, undefined, asNumber));
     }
-    if (this.view.showVelocity) {
-      rows.push({
-        kind: 'range',
-        id: 'velocity',
-        caption: s.editor_velocity_range,
-        min: VELOCITY_MIN,
-        max: VELOCITY_MAX,
-        start: this.velocity.start,
-        end: this.velocity.end,
-        onLive: (start, end) => {
-          this.velocity = { start, end };
-          context.changed();
-        },
-        onCommit: (start, end) => this.commitVelocity(start, end),
-      });
-    }
-    rows.push({
-      kind: 'color',
-      id: 'color',
-      caption: s.editor_color,
-      color: this.color,
-      onTap: () => this.showColorPicker(),
-    });
+    if (this.view.showVelocity) rows.push(this.velocityRow());
+    rows.push(this.colorRow());
     if (this.view.showSysEx) {
       rows.push(
         sysExRow(s.editor_sysex, this.sysExText, this.recordIndex, (text) => {

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Button } from 'react-aria-components';
 import { BleManager } from '../../Data/ble_manager';
-import { pickFile, readFile, saveFile } from '../../Platform/files';
-import { bus } from '../../Utils/EventBus';
+import { readFile, saveFile } from '../../Platform/files';
 import { S } from '../../generated/l10n';
 import { EditorScaffold } from '../../Widgets/editor_scaffold';
 import { ImportExportMenu } from '../../Widgets/import_export_menu';
@@ -13,6 +12,7 @@ import { RetryBanner } from '../../Widgets/retry_banner';
 import type { EditorScreenProps } from '../../Widgets/screen_context';
 import { useScreenContext } from '../../Widgets/screen_stack';
 import { useEditorPage } from '../../Widgets/use_editor_page';
+import { usePresetImport } from '../../Widgets/use_preset_import';
 import { noteRepeatRows } from './note_repeat_panel';
 import { PadDialogWidget } from './pad_dialog_widget';
 import type { PadEditorFamily } from './pad_family';
@@ -42,17 +42,9 @@ export function PadEditorPage({ modelName, family }: PadEditorPageProps) {
   );
   const page = useEditorPage(context, state);
 
-  useEffect(() => {
-    state.start();
-    const event = family.importEvent;
-    bus.on(event, (path) => void state.importPreset(path));
-    return () => bus.off(event);
-  }, [state, family]);
-
-  const importFile = async () => {
-    const picked = await pickFile();
-    if (picked !== undefined) bus.emit(family.importEvent, picked.path);
-  };
+  useEffect(() => state.start(), [state]);
+  const importPreset = useCallback((path: unknown) => state.importPreset(path), [state]);
+  const importFile = usePresetImport(family.importEvent, importPreset);
 
   const s = S.current;
   const dialogContext = state.panelContext();

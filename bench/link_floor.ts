@@ -51,11 +51,27 @@ export function readExchanges(length: number): Exchange[] {
   return exchanges;
 }
 
-/** The exchanges of writing `length` bytes: pieces of 135, each acknowledged in 8 bytes. */
-export function writeExchanges(length: number): Exchange[] {
+/** Bytes of a write frame around its data: 14 of header, 1 of checksum. */
+const WRITE_FRAME_OVERHEAD = 15;
+const LARGEST_WRITE_PIECE = 135;
+
+/**
+ * Data bytes in one write frame at this MTU: 135 when a 150-byte frame fits one write without
+ * response, otherwise as many as leave the frame within MTU − 3 bytes.
+ */
+export function writePieceLength(mtu: number): number {
+  return Math.max(1, Math.min(LARGEST_WRITE_PIECE, payloadLimit(mtu) - WRITE_FRAME_OVERHEAD));
+}
+
+/** The exchanges of writing `length` bytes at this MTU, each piece acknowledged in 8 bytes. */
+export function writeExchanges(length: number, mtu: number): Exchange[] {
+  const piece = writePieceLength(mtu);
   const exchanges: Exchange[] = [];
-  for (let offset = 0; offset < Math.max(length, 1); offset += 135) {
-    exchanges.push({ requestLength: Math.min(135, length - offset) + 15, answerLength: 8 });
+  for (let offset = 0; offset < Math.max(length, 1); offset += piece) {
+    exchanges.push({
+      requestLength: Math.min(piece, length - offset) + WRITE_FRAME_OVERHEAD,
+      answerLength: 8,
+    });
   }
   return exchanges;
 }

@@ -1,13 +1,15 @@
 /**
  * How long the foot controller's whole image takes to read and to write through the link
  * manager, in real time over the simulated link, beside the link's own floor and beside what
- * the old 500 ms polling wait would have made of the same frames.
+ * the old 500 ms polling wait would have made of the same frames. On the slow link (MTU 23,
+ * five data bytes a write) only the first part of the image is written, so the run stays short.
  *
  *   npm run bench
  */
 import { BleManager } from '../src/Data/ble_manager';
 import { createSimulator } from '../src/Simulator/simulator';
 import type { LinkPreset, LinkPresetName, VirtualController } from '../src/Simulator/simulator_api';
+import { LINK_PRESET_NAMES } from '../src/Simulator/link_presets';
 import { LINK_PRESETS } from '../src/Simulator/simulator';
 import { systemClock } from '../src/Utils/clock';
 import {
@@ -24,13 +26,29 @@ const FOOT_AREA = 4;
 const IMAGE_LENGTH = 23646;
 const REQUESTED_MTU = 512;
 const CONNECT_LIMIT_MS = 10_000;
+/** Bytes written on each link: the whole image, except on the slow one (about 20 s there). */
+const WRITE_LENGTH: Record<LinkPresetName, number> = {
+  good: IMAGE_LENGTH,
+  typical: IMAGE_LENGTH,
+  slow: 1000,
+};
 
 /** Targets: close to the link's floor everywhere, far ahead of polling on a typical link. */
 const MAX_OURS_OVER_FLOOR = 1.2;
 const MIN_POLLING_OVER_OURS_TYPICAL = 5;
 
-interface Measurement {
+interface Workload {
   readonly label: string;
+  readonly bytes: number;
+  readonly frames: number;
+}
+
+/** A transfer that did not complete, or not with the frames the floor counts. */
+interface Failure extends Workload {
+  readonly failure: string;
+}
+
+interface Measurement extends Workload {
   readonly oursMs: number;
   readonly floorMs: number;
   readonly pollingMs: number | undefined;
@@ -50,24 +68,31 @@ async function connect(manager: BleManager, controller: VirtualController): Prom
 
 async function measure(
   label: string,
+  bytes: number,
   timed: TimedStack,
   floorOf: readonly Exchange[],
   preset: LinkPreset,
   run: () => Promise<boolean>,
-): Promise<Measurement> {
+): Promise<Measurement | Failure> {
+  const workload = { label, bytes, frames: floorOf.length };
   timed.clear();
   const start = systemClock.now();
   const ok = await run();
   const oursMs = systemClock.now() - start;
-  if (!ok) throw new Error(`${label} failed`);
+  if (!ok) return { ...workload, failure: 'the transfer failed' };
   if (timed.timings.length !== floorOf.length) {
-    throw new Error(`${label}: ${timed.timings.length} frames, expected ${floorOf.length}`);
+    return { ...workload, failure: `${timed.timings.length} frames sent` };
   }
   const floorMs = transferFloorMs(preset, grantedMtu(preset, REQUESTED_MTU), floorOf);
-  return { label, oursMs, floorMs, pollingMs: pollingTotalMs(timed.timings) };
+  return {
+    ...workload,
+    oursMs,
+    floorMs,
+    pollingMs: pollingTotalMs(timed.timings),
+  };
 }
 
-async function benchPreset(name: LinkPresetName): Promise<Measurement[]> {
+async function benchPreset(name: LinkPresetName): Promise<(Measurement | Failure)[]> {
   const preset = LINK_PRESETS[name];
   const simulator = createSimulator({ demo: true, preset: name });
   const controller = simulator.device(FOOT_CONTROLLER);
@@ -76,19 +101,27 @@ async function benchPreset(name: LinkPresetName): Promise<Measurement[]> {
   const manager = BleManager.create(timed.stack, systemClock);
   await connect(manager, controller);
 
+  const mtu = grantedMtu(preset, REQUESTED_MTU);
   const image = controller.area(FOOT_AREA).slice();
-  const read = await measure('read', timed, readExchanges(IMAGE_LENGTH), preset, async () => {
-    const bytes = await manager.readData(FOOT_AREA, 0, IMAGE_LENGTH);
-    return bytes !== undefined && bytes.every((byte, i) => byte === image[i]);
-  });
-  // Writing a changed image back, so the device's memory proves every frame arrived.
-  const changed = image.map((byte) => byte ^ 0x01);
-  const write = await measure('write', timed, writeExchanges(IMAGE_LENGTH), preset, async () => {
-    const ok = await manager.writeData(FOOT_AREA, 0, changed);
-    return ok && controller.area(FOOT_AREA).every((byte, i) => byte === changed[i]);
-  });
-  manager.disconnect();
-  return [read, write];
+  try {
+    const readFrames = readExchanges(IMAGE_LENGTH);
+    const read = await measure('read', IMAGE_LENGTH, timed, readFrames, preset, async () => {
+      const bytes = await manager.readData(FOOT_AREA, 0, IMAGE_LENGTH);
+      return bytes !== undefined && bytes.every((byte, i) => byte === image[i]);
+    });
+    // Writing changed bytes back, so the device's memory proves every frame arrived.
+    const length = WRITE_LENGTH[name];
+    const changed = image.slice(0, length).map((byte) => byte ^ 0x01);
+    const writeFrames = writeExchanges(length, mtu);
+    const write = await measure('write', length, timed, writeFrames, preset, async () => {
+      const ok = await manager.writeData(FOOT_AREA, 0, changed);
+      const stored = controller.area(FOOT_AREA);
+      return ok && changed.every((byte, i) => byte === stored[i]);
+    });
+    return [read, write];
+  } finally {
+    manager.disconnect();
+  }
 }
 
 const ms = (value: number | undefined) => (value === undefined ? '—' : `${value.toFixed(0)} ms`);
@@ -105,11 +138,24 @@ function describePreset(name: LinkPresetName): string {
 async function main(): Promise<void> {
   console.log(`Foot controller image, ${IMAGE_LENGTH} bytes, real time\n`);
   let allMet = true;
-  for (const name of ['good', 'typical'] as const) {
-    const results = await benchPreset(name);
+  for (const name of LINK_PRESET_NAMES) {
     console.log(describePreset(name));
+    let results: (Measurement | Failure)[];
+    try {
+      results = await benchPreset(name);
+    } catch (error) {
+      console.log(`  failed: ${error instanceof Error ? error.message : String(error)}`);
+      allMet = false;
+      continue;
+    }
     for (const m of results) {
-      const frames = m.label === 'read' ? '24 pieces' : '176 frames';
+      const what = `${m.bytes} bytes, ${m.frames} ${m.label === 'read' ? 'pieces' : 'frames'}`;
+      const head = `  ${m.label.padEnd(5)} (${what.padStart(25)}): `;
+      if ('failure' in m) {
+        console.log(`${head}failed: ${m.failure}`);
+        allMet = false;
+        continue;
+      }
       const oursOverFloor = m.oursMs / m.floorMs;
       const pollingOverOurs = m.pollingMs === undefined ? undefined : m.pollingMs / m.oursMs;
       const floorMet = oursOverFloor <= MAX_OURS_OVER_FLOOR;
@@ -118,7 +164,7 @@ async function main(): Promise<void> {
         (pollingOverOurs !== undefined && pollingOverOurs >= MIN_POLLING_OVER_OURS_TYPICAL);
       allMet &&= floorMet && pollingMet;
       console.log(
-        `  ${m.label.padEnd(5)} (${frames.padStart(10)}): ours ${ms(m.oursMs).padStart(8)}` +
+        `${head}ours ${ms(m.oursMs).padStart(8)}` +
           `  floor ${ms(m.floorMs).padStart(8)}  polling ${ms(m.pollingMs).padStart(8)}` +
           `  ours/floor ${ratio(oursOverFloor)}${floorMet ? '' : ' (over target)'}` +
           `  polling/ours ${ratio(pollingOverOurs)}${pollingMet ? '' : ' (under target)'}`,
@@ -126,7 +172,7 @@ async function main(): Promise<void> {
     }
   }
   console.log(
-    `\nTargets: ours/floor ≤ ${MAX_OURS_OVER_FLOOR} on both links; ` +
+    `\nTargets: ours/floor ≤ ${MAX_OURS_OVER_FLOOR} on every link; ` +
       `polling/ours ≥ ${MIN_POLLING_OVER_OURS_TYPICAL} on "typical". ` +
       (allMet ? 'All met.' : 'NOT all met.'),
   );

@@ -42,6 +42,29 @@ test.describe('device list', () => {
     expect(primary).not.toBe(accent);
   });
 
+  test('"?demo&link=slow" runs the demo over the slow link, on which a controller still connects', async ({
+    page,
+  }) => {
+    await openDemo(page, 'link=slow');
+    const preset = await page.evaluate(
+      () =>
+        (
+          globalThis as unknown as {
+            bleSimulator: import('../src/Simulator/simulator_api').BleSimulator;
+          }
+        ).bleSimulator.linkPreset,
+    );
+    expect(preset).toMatchObject({ connectionIntervalMs: 50, mtu: 23, packetsPerEvent: 4 });
+    const list = new DeviceListPage(page);
+    await list.scanFor(DEMO_TILES);
+    await list.tile('TRK-37').click();
+    await expect(list.title).toHaveText('TRK-37');
+    await expect.poll(() => list.isConnected('TRK-37 PRO_BLE')).toBe(true);
+    await expect
+      .poll(async () => (await framesOf(page, 'TRK-37 PRO_BLE')).length)
+      .toBeGreaterThan(0);
+  });
+
   test('makes the folder "community_files" in the documents folder at start', async ({ page }) => {
     await open(page);
     await expect

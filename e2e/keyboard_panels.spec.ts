@@ -129,8 +129,8 @@ test.describe('keyboard panels', () => {
     await editor.chooseInRow('type', 'Custom');
     const field = editor.row('sysex').getByRole('textbox');
     await field.fill('');
-    await field.pressSequentially('f0 7f 7f 04 01 00 7f f7 xyz');
-    await expect(field).toHaveValue('f0 7f 7f 04 01 00 7f f7 ');
+    await field.pressSequentially('f0 7f 7f 04 01 00 7f f7');
+    await expect(field).toHaveValue('f0 7f 7f 04 01 00 7f f7');
     await field.press('Enter');
     const lengthAddress = 278 + 74 + 9;
     const [type, write] = await editor.expectWrites(mark, 2);
@@ -155,6 +155,38 @@ test.describe('keyboard panels', () => {
     const [cleared] = await editor.expectWrites(beforeClear, 1);
     expect(cleared).toMatchObject({ command: 5, address: lengthAddress, data: [0] });
     await expect(reopened).toHaveValue('');
+  });
+
+  test('a pasted "0xF0, 0x7E, 0x7F, 0xF7" writes those four bytes; text that is not bytes writes nothing', async ({
+    page,
+  }) => {
+    const editor = await openEditor(page, 0);
+    await editor.openPanel('PAD');
+    await editor.chooseInRow('pad', 'Pad 3');
+    const mark = await editor.requestCount();
+    await editor.chooseInRow('type', 'Custom');
+    const field = editor.row('sysex').getByRole('textbox');
+    await field.fill('0xF0, 0x7E, 0x7F, 0xF7');
+    await expect(field).toHaveValue('0xF0, 0x7E, 0x7F, 0xF7');
+    await field.press('Enter');
+    const lengthAddress = 278 + 2 * 74 + 9;
+    const [, write] = await editor.expectWrites(mark, 2);
+    expect(write).toMatchObject({
+      command: 5,
+      address: lengthAddress,
+      data: [4, 0xf0, 0x7e, 0x7f, 0xf7],
+    });
+    expect(await editor.userBytes(lengthAddress, 5)).toEqual([4, 0xf0, 0x7e, 0x7f, 0xf7]);
+    await expect(field).toHaveValue('F0 7E 7F F7 ');
+
+    // The refusal comes before any write: once it is shown, nothing of that text can follow.
+    const beforeRefused = await editor.requestCount();
+    await field.fill('F0 7E 7F F7 xyz');
+    await field.press('Enter');
+    await expect(editor.toast('Not a SysEx string')).toBeVisible();
+    await expect(field).toHaveValue('F0 7E 7F F7 xyz');
+    expect(await editor.requestsSince(beforeRefused)).toEqual([]);
+    expect(await editor.userBytes(lengthAddress, 5)).toEqual([4, 0xf0, 0x7e, 0x7f, 0xf7]);
   });
 
   test('a refused write shows "Send failed" and the device\'s value again; choosing it again writes it', async ({

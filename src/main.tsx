@@ -12,8 +12,9 @@ import { S } from './generated/l10n';
  */
 export async function main(): Promise<void> {
   void keepScreenOn();
-  const demo = new URLSearchParams(window.location.search).has('demo');
-  installBleStack(await chooseBleStack(demo));
+  const query = new URLSearchParams(window.location.search);
+  // `?demo&link=slow` runs the demo over another simulated link (good, typical, slow).
+  installBleStack(await chooseBleStack(query.has('demo'), query.get('link')));
   try {
     await S.load(phoneLocale());
   } catch (error) {

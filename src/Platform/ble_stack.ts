@@ -120,13 +120,14 @@ export function bleStack(): BleStack {
 }
 
 /**
- * Picks the implementation at start-up: the simulated controllers in demo mode, else the
- * Capacitor plugin (native BLE on a phone, Web Bluetooth in a browser). Both load on demand.
+ * Picks the implementation at start-up: the simulated controllers in demo mode (over the link
+ * preset named by `demoLink`, e.g. "slow"), else the Capacitor plugin (native BLE on a phone, Web
+ * Bluetooth in a browser). Both load on demand.
  */
-export async function chooseBleStack(demo: boolean): Promise<BleStack> {
+export async function chooseBleStack(demo: boolean, demoLink?: string | null): Promise<BleStack> {
   if (demo) {
-    const { createSimulator } = await import('../Simulator/simulator');
-    const simulator = createSimulator({ demo: true });
+    const { createSimulator, demoLinkPreset } = await import('../Simulator/simulator');
+    const simulator = createSimulator({ demo: true, preset: demoLinkPreset(demoLink) });
     (globalThis as { bleSimulator?: unknown }).bleSimulator = simulator;
     return simulator.stack;
   }

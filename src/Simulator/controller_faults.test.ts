@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConnectionState } from '../Platform/ble_stack';
 import { checksum, makeReadPacket, makeWritePacket } from '../Utils/bluetooth_packet_tools';
 import { LINK_PRESETS } from './link_presets';
+import type { ControllerFaults } from './simulator_api';
 import { hex, readyLink, useFakeClock } from './simulator_test_support';
 
 beforeEach(useFakeClock);
@@ -168,3 +169,38 @@ it('clear() ends every pending fault', async () => {
   expect(hex(await link.exchange(WRITE))).toBe(ACCEPTED);
   expect(link.controller.connected).toBe(true);
 });
+
+describe('fault bookkeeping', () => {
+  it.each([
+    ['drop', (f: ControllerFaults) => f.dropNotifications(2), READ_1000, 2],
+    ['corrupt', (f: ControllerFaults) => f.corruptNextAnswer(), READ_1000, 1],
+    ['stray', (f: ControllerFaults) => f.addStrayByte(), WRITE, 1],
+    ['delay', (f: ControllerFaults) => f.delayNextAnswer(100), WRITE, 1],
+    ['refuse', (f: ControllerFaults) => f.refuseNextWrite(), WRITE, 1],
+    ['disconnect', (f: ControllerFaults) => f.disconnectMidTransfer(1), READ_1000, 1],
+  ] as const)('"%s" is pending until it acts, then counted', async (kind, arm, frame, count) => {
+    const link = await readyLink();
+    const { faults } = link.controller;
+    expect(faults.pending).toBe(false);
+    arm(faults);
+    expect(faults.pending).toBe(true);
+    await link.exchange(frame, 1000);
+    expect(faults.pending).toBe(false);
+    expect(faults.acted).toEqual({ ...NONE_ACTED, [kind]: count });
+  });
+
+  it('an armed fault that never acts is not counted; dropLink counts when it drops a link', async () => {
+    const link = await readyLink();
+    const { faults } = link.controller;
+    faults.refuseNextWrite();
+    await link.exchange(READ_1000);
+    expect([faults.pending, faults.acted.refuse]).toEqual([true, 0]);
+    faults.dropLink();
+    expect(faults.acted).toEqual({ ...NONE_ACTED, disconnect: 1 });
+    // No link left to drop: nothing acted.
+    faults.dropLink();
+    expect(faults.acted.disconnect).toBe(1);
+  });
+});
+
+const NONE_ACTED = { drop: 0, corrupt: 0, stray: 0, delay: 0, refuse: 0, disconnect: 0 };

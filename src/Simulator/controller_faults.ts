@@ -1,4 +1,4 @@
-import type { ControllerFaults } from './simulator_api';
+import type { ControllerFaults, FaultKind } from './simulator_api';
 
 /** How the next answer is to be spoilt, as taken from the pending faults. */
 export interface AnswerFaults {
@@ -23,8 +23,32 @@ export class FaultState implements ControllerFaults {
   /** Writes still to take before the refused one; undefined when none is armed. */
   private writesBeforeRefusal: number | undefined;
   private disconnectAfter: number | undefined;
+  private readonly counts: Record<FaultKind, number> = {
+    drop: 0,
+    corrupt: 0,
+    stray: 0,
+    delay: 0,
+    refuse: 0,
+    disconnect: 0,
+  };
 
-  constructor(private readonly onDropLink: () => void) {}
+  /** `onDropLink` drops the link if there is one, and tells whether there was. */
+  constructor(private readonly onDropLink: () => boolean) {}
+
+  get pending(): boolean {
+    return (
+      this.notificationsToDrop > 0 ||
+      this.corruptPending ||
+      this.strayPending ||
+      this.delayMs > 0 ||
+      this.writesBeforeRefusal !== undefined ||
+      this.disconnectAfter !== undefined
+    );
+  }
+
+  get acted(): Readonly<Record<FaultKind, number>> {
+    return { ...this.counts };
+  }
 
   dropNotifications(count = 1): void {
     this.notificationsToDrop += Math.max(0, Math.floor(count));
@@ -52,7 +76,7 @@ export class FaultState implements ControllerFaults {
   }
 
   dropLink(): void {
-    this.onDropLink();
+    if (this.onDropLink()) this.counts.disconnect++;
   }
 
   clear(): void {
@@ -73,6 +97,7 @@ export class FaultState implements ControllerFaults {
       return false;
     }
     this.writesBeforeRefusal = undefined;
+    this.counts.refuse++;
     return true;
   }
 
@@ -85,6 +110,9 @@ export class FaultState implements ControllerFaults {
       strayByte: this.strayPending,
       extraDelayMs: this.delayMs,
     };
+    if (this.corruptPending) this.counts.corrupt++;
+    if (this.strayPending) this.counts.stray++;
+    if (this.delayMs > 0) this.counts.delay++;
     this.corruptPending = false;
     this.corruptIndex = undefined;
     this.strayPending = false;
@@ -96,6 +124,7 @@ export class FaultState implements ControllerFaults {
   takeNotificationDelivery(): boolean {
     if (this.notificationsToDrop === 0) return true;
     this.notificationsToDrop--;
+    this.counts.drop++;
     return false;
   }
 
@@ -113,6 +142,11 @@ export class FaultState implements ControllerFaults {
     }
     this.disconnectAfter = undefined;
     return true;
+  }
+
+  /** The stack took the phone's current link down for a mid-transfer disconnect. */
+  linkDropped(): void {
+    this.counts.disconnect++;
   }
 }
 

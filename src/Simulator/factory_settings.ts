@@ -6,8 +6,20 @@ import type { ControllerFamily } from './simulator_api';
 const GLOBAL_AREA = 4;
 const USER_AREA = 5;
 
-/** The memory a new controller of the family leaves the factory with, by command. */
+const images = new Map<ControllerFamily, ReadonlyMap<number, Uint8Array>>();
+
+/** The memory a new controller of the family leaves the factory with, by command: a fresh copy. */
 export function factoryAreas(family: ControllerFamily): Map<number, Uint8Array> {
+  // Building a keyboard's image takes tens of milliseconds; tests make thousands of controllers.
+  let image = images.get(family);
+  if (!image) {
+    image = buildFactoryAreas(family);
+    images.set(family, image);
+  }
+  return new Map([...image].map(([command, bytes]) => [command, Uint8Array.from(bytes)]));
+}
+
+function buildFactoryAreas(family: ControllerFamily): Map<number, Uint8Array> {
   switch (family) {
     case 'keyboard':
       return new Map([

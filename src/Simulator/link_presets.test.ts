@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { resolveLinkPreset } from './link_presets';
+import { demoLinkPreset, resolveLinkPreset } from './link_presets';
 import { createSimulator, LINK_PRESETS } from './simulator';
 
 describe('link presets', () => {
@@ -14,12 +14,30 @@ describe('link presets', () => {
       mtu: 247,
       packetsPerEvent: 4,
     });
+    expect(LINK_PRESETS.slow).toMatchObject({
+      connectionIntervalMs: 50,
+      mtu: 23,
+      packetsPerEvent: 4,
+    });
     expect(createSimulator().linkPreset).toEqual(LINK_PRESETS.typical);
+    expect(createSimulator({ preset: 'slow' }).linkPreset).toEqual(LINK_PRESETS.slow);
     expect(createSimulator({ preset: 'good' }).linkPreset).toEqual(LINK_PRESETS.good);
     const custom = { connectionIntervalMs: 7.5, mtu: 185, packetsPerEvent: 2, hostLatencyMs: 0 };
     const simulator = createSimulator();
     simulator.setLinkPreset(custom);
     expect(simulator.linkPreset).toEqual(custom);
+  });
+
+  it.each([
+    [null, 'typical'],
+    ['', 'typical'],
+    ['slow', 'slow'],
+    ['good', 'good'],
+    ['typical', 'typical'],
+    ['SLOW', 'typical'],
+    ['toString', 'typical'],
+  ] as const)('the demo link "%s" is "%s"', (name, preset) => {
+    expect(demoLinkPreset(name)).toBe(preset);
   });
 
   it.each([

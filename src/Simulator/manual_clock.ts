@@ -15,6 +15,13 @@ export class ManualClock implements Clock {
   private order = 0;
   private timers = new Map<number, Timer>();
 
+  /**
+   * `settle` runs before the first timer and after each one: by default a fixed number of
+   * promise turns; a test may give one that drains every pending continuation, or looks at the
+   * state after each timer.
+   */
+  constructor(private readonly settle: () => Promise<void> = settleMicrotasks) {}
+
   now(): number {
     return this.time;
   }
@@ -32,7 +39,7 @@ export class ManualClock implements Clock {
   /** Runs every timer due within `ms`, in time order, then sets the time to the end. */
   async advance(ms: number): Promise<void> {
     const end = this.time + ms;
-    await settleMicrotasks();
+    await this.settle();
     for (;;) {
       const next = [...this.timers.entries()]
         .filter(([, timer]) => timer.at <= end)
@@ -42,7 +49,7 @@ export class ManualClock implements Clock {
       this.timers.delete(id);
       this.time = Math.max(this.time, timer.at);
       timer.callback();
-      await settleMicrotasks();
+      await this.settle();
     }
     this.time = end;
   }

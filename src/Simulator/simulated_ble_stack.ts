@@ -184,7 +184,8 @@ export class SimulatedBleStack implements BleStack {
           if (current()) connection.deliver(ANSWER_CHARACTERISTIC, value);
         },
         onLost: () => {
-          if (current()) this.linkLost(controller.id);
+          // A link already let go of drops unseen: only the current one counts as lost.
+          if (current() && this.linkLost(controller.id)) controller.faults.linkDropped();
         },
       });
       connection.becameConnected(link, controller);
@@ -297,8 +298,11 @@ export class SimulatedBleStack implements BleStack {
     return this.host.controllers().find((c) => c.id === deviceId);
   }
 
-  private linkLost(deviceId: string): void {
+  /** Whether there was a link to lose. */
+  private linkLost(deviceId: string): boolean {
     const connection = this.connections.get(deviceId);
-    if (connection?.phase === 'connected') connection.becameDisconnected();
+    if (connection?.phase !== 'connected') return false;
+    connection.becameDisconnected();
+    return true;
   }
 }

@@ -70,6 +70,20 @@ describe('timing of one 1015-byte answer', () => {
   });
 });
 
+describe('the "slow" link', () => {
+  it('keeps MTU 23 whatever is asked: 51 notifications of at most 20 bytes, four an event', async () => {
+    const link = await readyLink({ preset: 'slow', manualClock: true });
+    link.takeBytes();
+    const leftAt = await timedWrite(link, makeReadPacket(5, 0, 1000));
+    await link.advance(1000);
+    const interval = LINK_PRESETS.slow.connectionIntervalMs;
+    const sizes = link.received.map((r) => r.value.length);
+    expect(sizes).toEqual([...Array<number>(50).fill(20), 15]);
+    const events = link.received.map((r) => eventsBetween(leftAt, r.at, interval));
+    expect(events).toEqual(Array.from({ length: 51 }, (_, i) => 1 + Math.floor(i / 4)));
+  });
+});
+
 describe('writes and connection events', () => {
   it('a write leaves at the first event after the host latency', async () => {
     const link = await readyLink({ preset: 'typical', manualClock: true });

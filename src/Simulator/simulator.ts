@@ -13,7 +13,7 @@ import type {
 } from './simulator_api';
 import { SimulatedController } from './virtual_controller';
 
-export { LINK_PRESETS } from './link_presets';
+export { demoLinkPreset, LINK_PRESETS } from './link_presets';
 
 /** One controller per family, as the demo shows them. */
 const DEMO_CONTROLLERS: readonly [string, AddControllerOptions][] = [

@@ -17,13 +17,16 @@ export interface LinkPreset {
   readonly hostLatencyMs: number;
 }
 
-export type LinkPresetName = 'good' | 'typical';
+export type LinkPresetName = 'good' | 'typical' | 'slow';
 
 export type ControllerFamily = 'keyboard' | 'qvxPad' | 'nimbusPad' | 'footController';
 
 /** What the device's GATT table holds; anything but 'complete' is a faulty device. */
 export type ServiceLayout =
   'complete' | 'noService' | 'noWriteCharacteristic' | 'noNotifyCharacteristic';
+
+/** The kinds of fault a controller can be given; `disconnect` covers both ways of dropping. */
+export type FaultKind = 'drop' | 'corrupt' | 'stray' | 'delay' | 'refuse' | 'disconnect';
 
 export interface ControllerFaults {
   /** Drops the next `count` notifications the device sends (default 1). */
@@ -45,6 +48,13 @@ export interface ControllerFaults {
   dropLink(): void;
   /** Ends every pending fault. */
   clear(): void;
+  /** Whether some fault is armed and has not acted yet. */
+  readonly pending: boolean;
+  /**
+   * How many faults of each kind have acted so far: a dropped notification counts once, a
+   * disconnect when it took the phone's current link down.
+   */
+  readonly acted: Readonly<Record<FaultKind, number>>;
 }
 
 export interface VirtualController {

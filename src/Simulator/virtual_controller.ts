@@ -32,7 +32,7 @@ export class SimulatedController implements VirtualController {
   /** Set by the stack while a phone link is up. */
   linkUp = false;
   /** Called by `faults.dropLink()`; the stack installs it. */
-  dropLinkHandler: () => void = () => {};
+  dropLinkHandler: () => boolean = () => false;
 
   private readonly memory: ControllerMemory;
   private readonly received: Uint8Array[] = [];

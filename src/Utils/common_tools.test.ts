@@ -23,39 +23,65 @@ describe('convertSysToString', () => {
 
 describe('convertSysToList', () => {
   const hex40 = '00112233445566778899AABBCCDDEEFF01234567';
+  const sixteen = Array.from({ length: 16 }, (_, i) => i * 0x11);
 
   it.each([
+    // Plain hex: white space ignored, digits paired by position.
     { text: '', max: 16, bytes: [] },
     { text: '   \t\n ', max: 16, bytes: [] },
     { text: 'a0 7e 7b', max: 16, bytes: [0xa0, 0x7e, 0x7b] },
-    { text: 'F07', max: 16, bytes: [0xf0] },
+    { text: 'F07E7F', max: 16, bytes: [0xf0, 0x7e, 0x7f] },
     { text: 'F 0\n7 E', max: 16, bytes: [0xf0, 0x7e] },
-    { text: hex40, max: 16, bytes: Array.from({ length: 16 }, (_, i) => i * 0x11) },
-    { text: 'F0 7E', max: 0, bytes: [] },
-    // A non-hex character spoils its own pair only; the pairing stays aligned.
-    { text: 'F0G1A2', max: 16, bytes: [0xf0, 0xa2] },
-    { text: 'FG', max: 16, bytes: [] },
-    { text: 'GF', max: 16, bytes: [] },
-    { text: 'F0 XX 7F', max: 16, bytes: [0xf0, 0x7f] },
+    { text: '0F0 07E 07F 0F7', max: 16, bytes: [0x0f, 0x00, 0x7e, 0x07, 0xf0, 0xf7] },
+    // Lists as pasted from code or a manual.
+    { text: '0xF0, 0x7E, 0x7F, 0xF7', max: 16, bytes: [0xf0, 0x7e, 0x7f, 0xf7] },
+    { text: '0xf0 0x7e 0X7F 0xf7', max: 16, bytes: [0xf0, 0x7e, 0x7f, 0xf7] },
+    { text: 'F0,7E,7F,F7', max: 16, bytes: [0xf0, 0x7e, 0x7f, 0xf7] },
+    { text: '0xF0, 0x7, 0x0, 0xF7,', max: 16, bytes: [0xf0, 0x07, 0x00, 0xf7] },
+    { text: 'F0, 7, F7', max: 16, bytes: [0xf0, 0x07, 0xf7] },
+    { text: 'F07E, 7F\n,F7', max: 16, bytes: [0xf0, 0x7e, 0x7f, 0xf7] },
   ])('"$text" (max $max) → $bytes', ({ text, max, bytes }) => {
-    expect(convertSysToList(text, max)).toEqual({ count: bytes.length, bytes });
+    expect(convertSysToList(text, max)).toEqual({
+      count: bytes.length,
+      bytes,
+      refused: false,
+      dropped: 0,
+    });
   });
 
-  it('keeps 16 bytes of 40 hex digits', () => {
-    const { count, bytes } = convertSysToList(hex40, 16);
-    expect(count).toBe(16);
-    expect(bytes.slice(0, 3)).toEqual([0x00, 0x11, 0x22]);
-    expect(bytes.at(-1)).toBe(0xff);
-  });
-
-  it('never yields a byte above 255 whatever the text holds', () => {
-    const samples = ['F?F?F?', 'FZ', 'ÿÿ', '😀F0', 'FFFGFFG', '-1-1', 'F\u0000F'];
-    for (const text of samples) {
-      for (const byte of convertSysToList(text, 16).bytes) {
-        expect(byte).toBeGreaterThanOrEqual(0);
-        expect(byte).toBeLessThanOrEqual(255);
-      }
+  it.each([
+    { text: 'F0 7E 7F F7 xyz', why: 'letters that are no hex digits' },
+    { text: 'F0G1A2', why: 'a non-hex digit inside plain hex' },
+    { text: 'F0; 7E', why: 'another separator' },
+    { text: '0xF0, 0x1F4', why: 'a prefixed value above one byte' },
+    { text: '0x, F0', why: 'a prefix without digits' },
+    { text: 'F0, 7E7', why: 'an odd run in a list' },
+    { text: '-1', why: 'a sign' },
+    { text: '😀F0', why: 'an emoji' },
+    { text: 'F07', why: 'a last digit without its pair' },
+    { text: 'F0 7E 7', why: 'a last digit without its pair, spaced' },
+  ])('refuses "$text" ($why)', ({ text }) => {
+    const parsed = convertSysToList(text, 16);
+    expect(parsed.refused).toBe(true);
+    for (const byte of parsed.bytes) {
+      expect(byte).toBeGreaterThanOrEqual(0);
+      expect(byte).toBeLessThanOrEqual(255);
     }
+  });
+
+  it.each([
+    { text: hex40, max: 16, bytes: sixteen, dropped: 4 },
+    { text: 'F0 7E', max: 0, bytes: [], dropped: 2 },
+    { text: '0x01, 0x02, 0x03', max: 2, bytes: [1, 2], dropped: 1 },
+    { text: '11'.repeat(64), max: 64, bytes: Array<number>(64).fill(0x11), dropped: 0 },
+    { text: '11'.repeat(65), max: 64, bytes: Array<number>(64).fill(0x11), dropped: 1 },
+  ])('keeps $max bytes of "$text" and counts $dropped dropped', ({ text, max, bytes, dropped }) => {
+    expect(convertSysToList(text, max)).toEqual({
+      count: bytes.length,
+      bytes,
+      refused: false,
+      dropped,
+    });
   });
 
   it('round-trips with convertSysToString', () => {

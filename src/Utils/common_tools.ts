@@ -12,27 +12,78 @@ export function convertSysToString(bytes: ArrayLike<number>, count: number): str
   return text;
 }
 
-const HEX_DIGITS = '0123456789ABCDEF';
+/** What typed SysEx text stands for. */
+export interface SysExParse {
+  /** The number of bytes, at most the capacity asked for. */
+  readonly count: number;
+  readonly bytes: number[];
+  /**
+   * The text holds something that is not a byte (a stray character, a digit without its pair):
+   * it means nothing certain, so none of it may be written.
+   */
+  readonly refused: boolean;
+  /** Bytes the text held beyond the capacity, left out of `bytes`. */
+  readonly dropped: number;
+}
+
+const PLAIN_HEX = /^[0-9A-Fa-f\s]*$/;
+const LIST_SEPARATORS = /[\s,]+/;
+/** One entry of a pasted list: "0x7", "0xF0", "F0", "7" or a run of pairs ("F07E"). */
+const PREFIXED_BYTE = /^0[xX]([0-9A-Fa-f]{1,2})$/;
+const HEX_PAIRS = /^(?:[0-9A-Fa-f]{2})+$/;
+const HEX_DIGIT = /^[0-9A-Fa-f]$/;
 
 /**
- * Parses typed hex into at most `maxBytes` bytes. White space is ignored and digits pair up by
- * position. A pair gives a byte only when both of its characters are hex digits: any other
- * character ends that pair with no byte (it still takes its position, so "F0G1A2" gives F0 A2).
- * That way no byte above 255 can come out whatever the text holds. An odd last digit is dropped.
+ * Parses typed or pasted hex into at most `maxBytes` bytes.
+ *
+ * Text of hex digits and white space only keeps its plain meaning: white space is ignored and
+ * the digits pair up by position ("f0 7e\n7f" and "F07E7F" are both F0 7E 7F). Text with commas
+ * or "0x" prefixes, as copied from code or a manual ("0xF0, 0x7E, 0x7F, 0xF7"), is a list: each
+ * entry is one byte ("0x7" is 07) or a run of digit pairs. Anything else, or a digit left
+ * without its pair, refuses the whole text. Bytes past `maxBytes` are counted in `dropped`.
  */
-export function convertSysToList(
-  text: string,
-  maxBytes: number,
-): { count: number; bytes: number[] } {
-  const chars = Array.from(text.replace(/\s/g, '').toUpperCase());
-  const limit = Math.min(2 * Math.max(0, Math.floor(maxBytes)), chars.length);
+export function convertSysToList(text: string, maxBytes: number): SysExParse {
+  const capacity = Math.max(0, Math.floor(maxBytes));
+  const parsed = PLAIN_HEX.test(text) ? plainHexBytes(text) : listedBytes(text);
+  if (!parsed) return { count: 0, bytes: [], refused: true, dropped: 0 };
+  const bytes = parsed.bytes.slice(0, capacity);
+  return {
+    count: bytes.length,
+    bytes,
+    refused: parsed.unpaired,
+    dropped: parsed.bytes.length - bytes.length,
+  };
+}
+
+interface HexBytes {
+  readonly bytes: number[];
+  /** A last digit was left without its pair (it gives no byte). */
+  readonly unpaired: boolean;
+}
+
+function pairUp(digits: string): HexBytes {
   const bytes: number[] = [];
-  for (let i = 0; i + 1 < limit; i += 2) {
-    const high = HEX_DIGITS.indexOf(chars[i] ?? '');
-    const low = HEX_DIGITS.indexOf(chars[i + 1] ?? '');
-    if (high >= 0 && low >= 0) bytes.push(high * 16 + low);
+  for (let i = 0; i + 1 < digits.length; i += 2) {
+    bytes.push(Number.parseInt(digits.slice(i, i + 2), 16));
   }
-  return { count: bytes.length, bytes };
+  return { bytes, unpaired: digits.length % 2 === 1 };
+}
+
+function plainHexBytes(text: string): HexBytes {
+  return pairUp(text.replace(/\s/g, ''));
+}
+
+/** The bytes of a comma- or "0x"-style list, or undefined when an entry is not a byte. */
+function listedBytes(text: string): HexBytes | undefined {
+  const bytes: number[] = [];
+  for (const entry of text.split(LIST_SEPARATORS)) {
+    if (entry === '') continue;
+    const digits = PREFIXED_BYTE.exec(entry)?.[1] ?? (HEX_DIGIT.test(entry) ? entry : undefined);
+    if (digits !== undefined) bytes.push(Number.parseInt(digits, 16));
+    else if (HEX_PAIRS.test(entry)) bytes.push(...pairUp(entry).bytes);
+    else return undefined;
+  }
+  return { bytes, unpaired: false };
 }
 
 /** One row of a drop-down: a choosable entry, or a thin divider that cannot be chosen. */

@@ -5,7 +5,6 @@ import { addItems } from '../Utils/common_tools';
 import { colorReadouts, colorToRgb, rgbFromBytes, rgbToHex } from './color_values';
 import { exportFileName, hasExtension, localTimeStamp } from './export_file_name';
 import { cellSelectRow, cellSwitchRow, entryOrUndefined } from './panel_rows';
-import { filterSysExInput } from './sysex_text';
 import { identityMapping, offsetMapping, signedByte, signedOffsetMapping } from './value_mapping';
 
 describe('value mappings', () => {
@@ -93,12 +92,6 @@ describe('export file names', () => {
     ['a/b.trk37.bin', false],
   ])('hasExtension(%s) is %s', (path, expected) => {
     expect(hasExtension(path, '.trk37')).toBe(expected);
-  });
-});
-
-describe('SysEx input', () => {
-  it('keeps hex digits, spaces and line breaks only', () => {
-    expect(filterSysExInput('f0 7G-e\t7F\nzz01')).toBe('f0 7e7F\n01');
   });
 });
 

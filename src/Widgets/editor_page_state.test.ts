@@ -98,17 +98,52 @@ describe('CellWriter: the screen shows what the device holds', () => {
 });
 
 describe('writeSysEx', () => {
-  it('stores exactly the parsed bytes and writes count + bytes at the length address', async () => {
-    const { link, writer } = device();
-    const record = {
-      length: new AddrUnsigned8Data({ data: 5, addr: 17 }),
-      bytes: [1, 2, 3, 4, 5, 6],
-    };
-    expect(await writeSysEx(writer, 5, record, 'f0 7e\n7f 1', 16)).toBe(true);
-    expect(link.writes).toEqual([[17, 3, 0xf0, 0x7e, 0x7f]]);
-    expect(record.length.data).toBe(3);
-    expect(record.bytes).toEqual([0xf0, 0x7e, 0x7f]);
+  const record = () => ({
+    length: new AddrUnsigned8Data({ data: 2, addr: 17 }),
+    bytes: [0x11, 0x22],
   });
+
+  it.each([
+    { text: 'f0 7e\n7f', bytes: [0xf0, 0x7e, 0x7f], toasts: [] },
+    { text: '0xF0, 0x7E, 0x7F, 0xF7', bytes: [0xf0, 0x7e, 0x7f, 0xf7], toasts: [] },
+    { text: '  ', bytes: [], toasts: [] },
+    {
+      text: '01'.repeat(17),
+      bytes: Array<number>(16).fill(1),
+      toasts: ['The last byte did not fit and was not sent'],
+    },
+    {
+      text: '01'.repeat(20),
+      bytes: Array<number>(16).fill(1),
+      toasts: ['The last 4 bytes did not fit and were not sent'],
+    },
+  ])('"$text" stores and writes count + $bytes at the length address', async (c) => {
+    const { link, writer } = device();
+    const target = record();
+    const shown = recordToasts();
+    expect(await writeSysEx(writer, 5, target, c.text, 16)).toBe(true);
+    shown.stop();
+    expect(link.writes).toEqual([[17, c.bytes.length, ...c.bytes]]);
+    expect(target.length.data).toBe(c.bytes.length);
+    expect(target.bytes).toEqual(c.bytes);
+    expect(shown.texts).toEqual(c.toasts);
+  });
+
+  it.each(['F0 7E 7F F7 xyz', '0xF0, 0x100', 'F0 7'])(
+    'refuses "%s": nothing written, the record unchanged, the user told',
+    async (text) => {
+      const { link, writer } = device();
+      const target = record();
+      const shown = recordToasts();
+      expect(await writeSysEx(writer, 5, target, text, 16)).toBe(false);
+      shown.stop();
+      expect(link.writes).toEqual([]);
+      expect([target.length.data, target.bytes]).toEqual([2, [0x11, 0x22]]);
+      expect(shown.texts).toEqual([
+        'Not a SysEx string: enter hex bytes such as F0 7E 7F F7. Nothing was sent.',
+      ]);
+    },
+  );
 
   it('after a refused write the record shows the count and bytes the device holds', async () => {
     const { link, writer } = device([0, 2, 0xaa, 0xbb]);
@@ -122,6 +157,7 @@ describe('writeSysEx', () => {
     expect(record.length.data).toBe(2);
     expect(record.bytes.slice(0, 2)).toEqual([0xaa, 0xbb]);
     expect(record.bytes).toHaveLength(16);
+    // Bytes left out of a write that failed are not named: "Send failed" says it all.
     expect(shown.texts).toEqual(['Send failed']);
   });
 });

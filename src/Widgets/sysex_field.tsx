@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Button, Label, TextArea, TextField } from 'react-aria-components';
-import { filterSysExInput } from './sysex_text';
 import './editor_widgets.css';
 
 export interface SysExFieldProps {
@@ -14,8 +13,10 @@ export interface SysExFieldProps {
 }
 
 /**
- * A multi-line SysEx field that takes hex digits and white space only. Shift+Enter starts a new
- * line; Enter submits.
+ * A multi-line SysEx field. It keeps the text exactly as typed or pasted (hex pairs, or a list
+ * such as "0xF0, 0x7E"): the parser judges it on submit and refuses what is not bytes, instead of
+ * the field quietly dropping characters and changing what the rest means. Shift+Enter starts a
+ * new line; Enter submits.
  */
 export function SysExField({ label, text, onSubmit, testId }: SysExFieldProps) {
   const [draft, setDraft] = useState(text);
@@ -31,11 +32,7 @@ export function SysExField({ label, text, onSubmit, testId }: SysExFieldProps) {
   };
   return (
     <div className="ew-sysex" data-testid={testId}>
-      <TextField
-        className="ew-sysex-field"
-        value={draft}
-        onChange={(value) => setDraft(filterSysExInput(value))}
-      >
+      <TextField className="ew-sysex-field" value={draft} onChange={setDraft}>
         <Label className="ew-sysex-label">{label}</Label>
         <TextArea
           className="ew-sysex-input"

@@ -2,9 +2,12 @@
  * Storing a typed SysEx string in a record: the record keeps exactly the parsed bytes, and the
  * device gets the count followed by the bytes in one write at the count's address. Bytes beyond
  * the new count stay on the device as they were. When the device does not take it, the record
- * takes the count and the whole capacity as the device holds them.
+ * takes the count and the whole capacity as the device holds them. Text that is not bytes is
+ * refused before anything changes, and bytes that do not fit are named, never dropped in silence.
  */
 import type { AddrBaseData } from '../Data/addr_data';
+import { showToast } from '../Platform/toast';
+import { S } from '../generated/l10n';
 import { convertSysToList } from '../Utils/common_tools';
 import type { CellWriter } from './cell_writer';
 
@@ -14,7 +17,7 @@ export interface SysExRecord {
 }
 
 /** Parses `text` (at most `maxBytes` bytes), stores it in `record` and writes it; true on success. */
-export function writeSysEx(
+export async function writeSysEx(
   writer: CellWriter,
   command: number,
   record: SysExRecord,
@@ -22,11 +25,15 @@ export function writeSysEx(
   maxBytes: number,
   resync?: () => void,
 ): Promise<boolean> {
-  const { count, bytes } = convertSysToList(text, maxBytes);
+  const { count, bytes, refused, dropped } = convertSysToList(text, maxBytes);
+  if (refused) {
+    showToast(S.current.sysex_not_bytes);
+    return false;
+  }
   const before = { count: record.length.data, bytes: record.bytes };
   record.length.data = count;
   record.bytes = bytes;
-  return writer.write(
+  const written = await writer.write(
     {
       area: command,
       address: record.length.addr,
@@ -43,4 +50,7 @@ export function writeSysEx(
     },
     resync,
   );
+  if (written && dropped === 1) showToast(S.current.sysex_byte_dropped);
+  else if (written && dropped > 1) showToast(S.current.sysex_bytes_dropped(String(dropped)));
+  return written;
 }

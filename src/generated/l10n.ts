@@ -530,6 +530,18 @@ export class S {
     return this._text('sure');
   }
 
+  get sysex_byte_dropped(): string {
+    return this._text('sysex_byte_dropped');
+  }
+
+  sysex_bytes_dropped(count: string): string {
+    return this._format('sysex_bytes_dropped', count);
+  }
+
+  get sysex_not_bytes(): string {
+    return this._text('sysex_not_bytes');
+  }
+
   get tbx_GroupA(): string {
     return this._text('tbx_GroupA');
   }

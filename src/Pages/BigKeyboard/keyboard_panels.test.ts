@@ -337,14 +337,19 @@ describe('pad panel', () => {
     },
   );
 
-  it('takes 64 bytes whole, drops digits beyond them, and shows "Send failed" when refused', async () => {
+  it('takes 64 bytes whole, drops and names bytes beyond them, and shows "Send failed" when refused', async () => {
     const { context, link } = panelContext(0, { 278: 6 });
     const panel = new PadPanel(context);
+    await panel.sendSysData('ab'.repeat(64));
     await panel.sendSysData('ab'.repeat(70));
-    expect(link.writes()[0]?.data).toEqual([64, ...Array<number>(64).fill(0xab)]);
+    expect(link.writes().map((w) => w.data)).toEqual([
+      [64, ...Array<number>(64).fill(0xab)],
+      [64, ...Array<number>(64).fill(0xab)],
+    ]);
+    expect(toasts).toEqual(['The last 6 bytes did not fit and were not sent']);
     link.failWrites = true;
     await panel.sendSysData('01 02');
-    expect(toasts).toEqual(['Send failed']);
+    expect(toasts.slice(1)).toEqual(['Send failed']);
     // the device refused: the record shows the 64 bytes it still holds
     expect(panel.record.sysData.length.data).toBe(64);
     expect(panel.sysExText).toBe('AB '.repeat(64));

@@ -119,6 +119,10 @@ export const messages: MessageTable = {
   select_options: '请选择',
   send_failed: '发送失败',
   sure: '确定',
+  sysex_byte_dropped: '最后 1 个字节超出容量，未发送',
+  sysex_bytes_dropped: (count: string) => `最后 ${count} 个字节超出容量，未发送`,
+  sysex_not_bytes:
+    '不是有效的 SysEx 字符串：请输入十六进制字节，例如 F0 7E 7F F7。未发送任何内容。',
   tbx_GroupA: 'A 组',
   tbx_GroupB: 'B 组',
   tbx_addMidiCode: '添加 MIDI 指令',

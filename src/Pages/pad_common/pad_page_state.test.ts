@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { onNotice } from '../../Platform/toast';
+import { S } from '../../generated/l10n';
 import { TestEditorLink } from '../../Widgets/test_editor_link';
 import type { PanelRow, SelectRow } from '../../Widgets/panel_rows';
 import { NIMBUS_PAD_EDITOR } from '../nimbus_pad/nimbus_pad_min_family';
@@ -142,7 +143,6 @@ describe.each(families)('$name editor state', ({ family }) => {
       text: 'f0 7F7f 04\n01 00 7f F7',
       sent: [0xf0, 0x7f, 0x7f, 0x04, 0x01, 0x00, 0x7f, 0xf7],
     },
-    { what: 'an odd last digit', text: 'F0 7', sent: [0xf0] },
     {
       what: 'more digits than the record holds',
       text: '11'.repeat(40),
@@ -159,6 +159,19 @@ describe.each(families)('$name editor state', ({ family }) => {
     expect(dialogOf(state).sysExText).toBe(
       sent.map((b) => `${b.toString(16).toUpperCase().padStart(2, '0')} `).join(''),
     );
+  });
+
+  it('a digit without its pair writes nothing and keeps the stored string', async () => {
+    const { link, state, toasts } = await open(family, (l) => {
+      l.user[recordAt(0, 0)] = 4;
+      l.user.set([2, 0xf0, 0xf7], recordAt(0, 0) + 9);
+    });
+    state.showPadDialog(0);
+    const writes = link.writes().length;
+    expect(await dialogOf(state).sendSysData('F0 7')).toBe(false);
+    expect(link.writes()).toHaveLength(writes);
+    expect(toasts.at(-1)).toBe(S.current.sysex_not_bytes);
+    expect(dialogOf(state).sysExText).toBe('F0 F7 ');
   });
 
   it('after a 3-byte string a 10-byte one is stored whole', async () => {

@@ -250,6 +250,7 @@ test.describe('VODEVOZUZ EVOZ octaves and SysEx', () => {
     const [octave] = await editor.expectWrites(mark, 1);
     expect(octave).toMatchObject({ command: 4, address: 9, data: [2] });
     await editor.closePanel();
+    await expect(page.getByTestId('grid-octave')).toHaveText('Octive 3');
 
     await editor.openPad(1);
     mark = await editor.requestCount();

@@ -35,6 +35,12 @@ function tileOf(position: number, glob: PadGlobData, preset: PadUsrData | undefi
   };
 }
 
+/** The octave the grid plays, as the "Octive" selector shows it ("1".."7"; beyond, as read). */
+export function gridOctaveText(glob: PadGlobData, preset: PadUsrData | undefined): string {
+  if (preset === undefined) return '';
+  return String(octaveOf(presetOctaveCell(glob, preset)) + 1);
+}
+
 /** The sixteen tiles in grid order, from the preset shown (undefined until it is read). */
 export function padTiles(glob: PadGlobData, preset: PadUsrData | undefined): PadTile[] {
   return GRID_MAP.map((position) => tileOf(position, glob, preset));

@@ -17,7 +17,7 @@ import { noteRepeatRows } from './note_repeat_panel';
 import { PadDialogWidget } from './pad_dialog_widget';
 import type { PadEditorFamily } from './pad_family';
 import { padGlobRows } from './pad_glob_panel';
-import { padTiles } from './pad_grid';
+import { gridOctaveText, padTiles } from './pad_grid';
 import { PadGrid } from './pad_grid_view';
 import { padPresetItems } from './pad_options';
 import { PadPageState } from './pad_page_state';
@@ -89,6 +89,11 @@ export function PadEditorPage({ modelName, family }: PadEditorPageProps) {
             actionLabel={s.try_again}
             onRetry={() => void state.retry()}
           />
+        )}
+        {state.currentPreset !== undefined && (
+          <div className="pd-grid-caption" data-testid="grid-octave">
+            {s.editor_octave} {gridOctaveText(state.glob, state.currentPreset)}
+          </div>
         )}
         <PadGrid
           tiles={padTiles(state.glob, state.currentPreset)}

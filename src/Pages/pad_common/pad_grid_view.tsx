@@ -13,10 +13,7 @@ export function PadGrid({ tiles, isDisabled, onTap }: PadGridProps) {
   return (
     <div className="pd-grid" role="group" data-testid="pad-grid">
       {tiles.map((tile) => {
-        const style =
-          tile.color === undefined
-            ? undefined
-            : { background: rgbToHex(tile.color), color: undefined };
+        const style = tile.color === undefined ? undefined : { background: rgbToHex(tile.color) };
         const ink = tile.color === undefined ? 'blank' : labelInk(tile.color);
         const name =
           tile.functionName === undefined ? tile.label : `${tile.label} ${tile.functionName}`;

@@ -16,6 +16,12 @@ import {
   QvxPadMinUsrData,
   QvxPadMinUsrListData,
 } from '../../QvxPadMin/Model/qvx_pad_min_data';
+import {
+  NIMBUS_PAD_LAYOUT as NIMBUS_PAD_SIM,
+  QVX_PAD_LAYOUT as QVX_PAD_SIM,
+  padGlobalArea,
+  padUserArea,
+} from '../../../Simulator/pad_factory';
 import { octaveOf, presetOctaveCell, type PadGlobData, type PadUsrListData } from './pad_data';
 import { padRecordIndex, usrBlockSize, type PadFamilyLayout } from './pad_layout';
 
@@ -320,4 +326,41 @@ describe('family layouts', () => {
     expect(layout.padAfterTouchAt).toBe(presetSize - 1);
     expect(layout.pads.size).toBe(10 + layout.sysExCapacity);
   });
+});
+
+describe('the simulated pads keep the layout the models read', () => {
+  it.each([
+    {
+      name: 'QVX-PAD',
+      sim: QVX_PAD_SIM,
+      glob: () => new QvxPadMinGlobData(),
+      usr: () => new QvxPadMinUsrListData(),
+    },
+    {
+      name: 'VODEVOZUZ EVOZ',
+      sim: NIMBUS_PAD_SIM,
+      glob: () => new NimbusPadMinGlobData(),
+      usr: () => new NimbusPadMinUsrListData(),
+    },
+  ])(
+    '$name: the factory images fill the models as the demo describes them',
+    ({ sim, glob, usr }) => {
+      const g = glob();
+      const u = usr();
+      expect(g.setData(padGlobalArea(sim))).toBe(true);
+      expect(u.setData(padUserArea(sim))).toBe(true);
+      expect(g.tempo.data).toBe(120);
+      const last = u.presets[3];
+      if (last === undefined) throw new Error('no preset 4');
+      // The top row of preset 4 holds control keys: note repeat, bank up, bank down, latch.
+      expect(last.padFunctions.map((cell) => cell.data).slice(12)).toEqual([1, 6, 7, 8]);
+      const octave = octaveOf(presetOctaveCell(g, last));
+      expect(octave).toBe(2);
+      // Pad 15 of that octave is a Custom pad with a SysEx string ending in F7.
+      const custom = last.pads[padRecordIndex(octave, 14)];
+      expect(custom?.type.data).toBe(4);
+      expect(custom?.sysData.viewBytes().at(-1)).toBe(0xf7);
+      expect(last.padCurve.data).toBe(1);
+    },
+  );
 });

@@ -39,8 +39,7 @@ test.describe('the editors on a Chinese phone', () => {
       const editor = new PadPage(page, family);
       // Preset 4: its top row holds control keys, and pad 15 plays a SysEx string.
       await connect(page, family.tile, () => editor.setGlobalByte(7, 3));
-      await expect(editor.loading).toBeHidden();
-      await expect(editor.pad(1)).toBeEnabled();
+      await editor.waitLoaded();
       const body = page.locator('.ew-editor-body');
       expect(await englishWords(body)).toEqual([]);
       await expect(editor.pad(13)).toContainText(zh.pad_tile('13'));

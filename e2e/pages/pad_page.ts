@@ -80,9 +80,14 @@ export class PadPage extends EditorPage {
     await expect(this.title).toHaveText(this.family.title);
   }
 
+  /**
+   * Waits until the editor has read the global block and the whole user region (some 19 kB on
+   * the second family, in 1000-byte requests): the pads are enabled only then.
+   */
   async waitLoaded(): Promise<void> {
+    await expect(this.grid).toBeVisible();
+    await expect(this.pad(1)).toBeEnabled({ timeout: 30_000 });
     await expect(this.loading).toBeHidden();
-    await expect(this.pad(1)).toBeEnabled();
   }
 
   /** The tile of pad n (1..16). */

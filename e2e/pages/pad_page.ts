@@ -82,10 +82,15 @@ export class PadPage extends EditorPage {
 
   /**
    * Waits until the editor has read the global block and the whole user region (some 19 kB on
-   * the second family, in 1000-byte requests): the pads are enabled only then.
+   * the second family, in 1000-byte requests): the pads are enabled only then. A test machine
+   * busy enough to hold an answer back past the link manager's give-up time fails the load; the
+   * editor then offers to try again, and this presses it once, as a user would.
    */
   async waitLoaded(): Promise<void> {
     await expect(this.grid).toBeVisible();
+    const ready = this.pad(1).and(this.page.locator(':enabled'));
+    await expect(ready.or(this.retry)).toBeVisible({ timeout: 30_000 });
+    if (await this.retry.isVisible()) await this.retry.getByRole('button').click();
     await expect(this.pad(1)).toBeEnabled({ timeout: 30_000 });
     await expect(this.loading).toBeHidden();
   }

@@ -2,13 +2,8 @@
  * The app update check at start-up against a real HTTPS update server on loopback. The server's
  * address is fixed at build time, so this file runs a dev server of its own built with it.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer as createNetServer, type AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { createServer, type ViteDevServer } from 'vite';
 import { expect, test, type Page } from '@playwright/test';
+import { startAppServer, type AppServer } from './support/app_server';
 import {
   MANIFEST_PATH,
   startHttpsManifestServer,
@@ -20,7 +15,6 @@ import {
  * 1.10.0 with 1.9.9, where comparing the texts would give the wrong answer.
  */
 const APP_VERSION = '1.9.9';
-const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 const UPDATE_TITLE = 'New Version Available';
 
@@ -31,51 +25,9 @@ let manifestServer: HttpsManifestServer;
 let appServer: AppServer;
 let appOrigin: string;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-interface AppServer {
-  readonly origin: string;
-  close(): Promise<void>;
-}
-
-/** A dev server of the app built with this file's update server and the given app version. */
-async function startAppServer(version: string): Promise<AppServer> {
-  const port = await freePort();
-  // Read by Vite from the environment when it builds import.meta.env.
-  process.env.VITE_UPDATE_SERVER = manifestServer.origin;
-  // A cache of our own, so this server's dependency optimisation never disturbs another's.
-  const cacheFolder = mkdtempSync(join(tmpdir(), 'update-check-vite-'));
-  const server: ViteDevServer = await createServer({
-    root: PROJECT_ROOT,
-    configFile: join(PROJECT_ROOT, 'vite.config.ts'),
-    cacheDir: cacheFolder,
-    define: { __APP_VERSION__: JSON.stringify(version) },
-    server: { host: '127.0.0.1', port, strictPort: true },
-    logLevel: 'warn',
-    clearScreen: false,
-  });
-  await server.listen();
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    close: async () => {
-      await server.close();
-      rmSync(cacheFolder, { recursive: true, force: true });
-    },
-  };
-}
-
 test.beforeAll(async () => {
   manifestServer = await startHttpsManifestServer();
-  appServer = await startAppServer(APP_VERSION);
+  appServer = await startAppServer(manifestServer.origin, APP_VERSION);
   appOrigin = appServer.origin;
 });
 
@@ -269,7 +221,7 @@ test.describe('app update check at start-up', () => {
 test.describe('an app version with a build suffix', () => {
   let suffixed: AppServer;
   test.beforeAll(async () => {
-    suffixed = await startAppServer('1.9.9+build.7');
+    suffixed = await startAppServer(manifestServer.origin, '1.9.9+build.7');
   });
   test.afterAll(async () => {
     await suffixed?.close();

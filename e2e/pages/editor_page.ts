@@ -1,58 +1,11 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { BleSimulator } from '../../src/Simulator/simulator_api';
 import { DeviceListPage } from './device_list_page';
-
-/** How page functions reach the simulator (they run in the page, so they name it inline). */
-type Sim = { bleSimulator: BleSimulator };
+import { chooseOption } from './option_select';
+import { SimulatedDevice, type Request } from './simulated_device';
 
 export const DEMO_TILES = ['TRK-37', 'QVX-PAD Pocket', 'VODEVOZUZ EVOZ', 'TREADBOX'];
 
-/** One request frame a controller received, decoded. */
-export interface Request {
-  readonly type: 'read' | 'write' | 'other';
-  readonly command: number;
-  readonly address: number;
-  /** The length field: bytes asked for by a read, bytes carried by a write. */
-  readonly length: number;
-  readonly data: number[];
-}
-
-function littleEndian(bytes: readonly number[]): number {
-  return bytes.reduce((value, byte, i) => value + byte * 2 ** (8 * i), 0);
-}
-
-export function decode(frame: readonly number[]): Request {
-  const kind = frame[2];
-  const type = kind === 0x23 ? 'read' : kind === 0x22 ? 'write' : 'other';
-  return {
-    type,
-    command: frame[6] ?? 0,
-    address: littleEndian(frame.slice(7, 11)),
-    length: littleEndian(frame.slice(11, 14)),
-    data: frame.slice(14, frame.length - 1),
-  };
-}
-
-/** A read as the editor asked for it: consecutive chunked read frames joined into one. */
-export interface Read {
-  readonly command: number;
-  readonly address: number;
-  readonly length: number;
-}
-
-export function joinReads(requests: readonly Request[]): Read[] {
-  const reads: Read[] = [];
-  for (const r of requests) {
-    if (r.type !== 'read') continue;
-    const last = reads.at(-1);
-    if (last && last.command === r.command && last.address + last.length === r.address) {
-      reads[reads.length - 1] = { ...last, length: last.length + r.length };
-    } else {
-      reads.push({ command: r.command, address: r.address, length: r.length });
-    }
-  }
-  return reads;
-}
+export { decode, joinReads, type Read, type Request } from './simulated_device';
 
 /**
  * An editor of the demo app and the simulated controller behind it: the parts every family's
@@ -68,6 +21,8 @@ export class EditorPage {
   readonly panel: Locator;
   readonly menu: Locator;
   readonly retry: Locator;
+  /** The simulated controller behind the editor: its frames, memory and faults. */
+  readonly device: SimulatedDevice;
 
   constructor(
     readonly page: Page,
@@ -75,6 +30,7 @@ export class EditorPage {
     readonly deviceName: string,
   ) {
     this.list = new DeviceListPage(page);
+    this.device = new SimulatedDevice(page, deviceName);
     this.title = page.getByRole('heading', { level: 1 });
     this.presetSelect = page.getByTestId('preset-select').getByRole('button');
     this.loading = page.getByTestId('loading-overlay');
@@ -99,12 +55,8 @@ export class EditorPage {
   }
 
   /** Chooses an entry of a drop-down: the row's selector in the open panel, or any selector. */
-  async choose(select: Locator, label: string): Promise<void> {
-    await select.click();
-    const option = this.page.getByRole('listbox').getByRole('option', { name: label, exact: true });
-    await option.scrollIntoViewIfNeeded();
-    await option.click();
-    await expect(this.page.getByRole('listbox')).toBeHidden();
+  choose(select: Locator, label: string): Promise<void> {
+    return chooseOption(this.page, select, label);
   }
 
   async chooseInRow(id: string, label: string): Promise<void> {
@@ -150,52 +102,34 @@ export class EditorPage {
 
   // ---- the simulated controller --------------------------------------------------------------
 
-  async requests(): Promise<Request[]> {
-    const frames = await this.page.evaluate((name) => {
-      const device = (globalThis as unknown as Sim).bleSimulator.device(name);
-      return device ? device.frames.map((f) => Array.from(f)) : [];
-    }, this.deviceName);
-    return frames.map(decode);
+  requests(): Promise<Request[]> {
+    return this.device.requests();
   }
 
   /** Requests received since `mark` (a count of requests taken earlier). */
-  async requestsSince(mark: number): Promise<Request[]> {
-    return (await this.requests()).slice(mark);
+  requestsSince(mark: number): Promise<Request[]> {
+    return this.device.requestsSince(mark);
   }
 
-  async requestCount(): Promise<number> {
-    return (await this.requests()).length;
+  requestCount(): Promise<number> {
+    return this.device.requestCount();
   }
 
-  async writesSince(mark: number): Promise<Request[]> {
-    return (await this.requestsSince(mark)).filter((r) => r.type === 'write');
+  writesSince(mark: number): Promise<Request[]> {
+    return this.device.writesSince(mark);
   }
 
   /** Waits until the controller received `count` more writes than at `mark`, and gives them. */
-  async expectWrites(mark: number, count: number): Promise<Request[]> {
-    await expect.poll(async () => (await this.writesSince(mark)).length).toBe(count);
-    return this.writesSince(mark);
+  expectWrites(mark: number, count: number): Promise<Request[]> {
+    return this.device.expectWrites(mark, count);
   }
 
-  async areaBytes(command: number, address: number, length: number): Promise<number[]> {
-    return this.page.evaluate(
-      ({ name, command, address, length }) => {
-        const device = (globalThis as unknown as Sim).bleSimulator.device(name);
-        return Array.from(device?.area(command).slice(address, address + length) ?? []);
-      },
-      { name: this.deviceName, command, address, length },
-    );
+  areaBytes(command: number, address: number, length: number): Promise<number[]> {
+    return this.device.bytes(command, address, length);
   }
 
-  async setAreaBytes(command: number, address: number, bytes: readonly number[]): Promise<void> {
-    await this.page.evaluate(
-      ({ name, command, address, bytes }) => {
-        const device = (globalThis as unknown as Sim).bleSimulator.device(name);
-        if (!device) throw new Error(`no simulated ${name}`);
-        device.area(command).set(bytes, address);
-      },
-      { name: this.deviceName, command, address, bytes },
-    );
+  setAreaBytes(command: number, address: number, bytes: readonly number[]): Promise<void> {
+    return this.device.setBytes(command, address, bytes);
   }
 
   userBytes(address: number, length: number): Promise<number[]> {
@@ -211,30 +145,17 @@ export class EditorPage {
   }
 
   /** Refuses the next write, or the one after `afterAccepted` writes that go through. */
-  async refuseNextWrite(afterAccepted = 0): Promise<void> {
-    await this.page.evaluate(
-      ({ name, afterAccepted }) =>
-        (globalThis as unknown as Sim).bleSimulator
-          .device(name)
-          ?.faults.refuseNextWrite(afterAccepted),
-      { name: this.deviceName, afterAccepted },
-    );
+  refuseNextWrite(afterAccepted = 0): Promise<void> {
+    return this.device.refuseNextWrite(afterAccepted);
   }
 
   /** Drops the link as a device going out of range does. */
-  async dropLink(): Promise<void> {
-    await this.page.evaluate(
-      (name) => (globalThis as unknown as Sim).bleSimulator.device(name)?.faults.dropLink(),
-      this.deviceName,
-    );
+  dropLink(): Promise<void> {
+    return this.device.dropLink();
   }
 
-  async dropNextAnswer(): Promise<void> {
-    await this.page.evaluate(
-      (name) =>
-        (globalThis as unknown as Sim).bleSimulator.device(name)?.faults.dropNotifications(1),
-      this.deviceName,
-    );
+  dropNextAnswer(): Promise<void> {
+    return this.device.dropNotifications(1);
   }
 
   isConnected(): Promise<boolean> {

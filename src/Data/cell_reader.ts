@@ -4,9 +4,10 @@ import { AddrSigned8Data, AddrUnsigned16Data, AddrUnsigned8Data } from './addr_d
 export type CellTriple = [AddrUnsigned8Data, AddrUnsigned8Data, AddrUnsigned8Data];
 
 /**
- * Builds the cells of one record from an image of device memory. `start` is where the record
- * begins in the image, `addr` where it begins on the device, so a preset image read from the
- * device or from a file gives the cells the addresses of the preset they were loaded into.
+ * Builds the cells of one record from an image of device memory; every family's model uses it.
+ * `start` is where the record begins in the image, `addr` where it begins on the device, so a
+ * preset image read from the device or from a file gives the cells the addresses of the preset
+ * they were loaded into.
  * Bytes past the end of the image read as 0, which is also how a model is built before any read:
  * every cell then already sits at its own address.
  */

@@ -8,6 +8,8 @@ export interface Notice {
   readonly id: number;
   readonly kind: NoticeKind;
   readonly text: string;
+  /** How long it stays; the kind's usual time when not given. */
+  readonly durationMs?: number;
 }
 
 type NoticeListener = (notice: Notice) => void;
@@ -19,12 +21,16 @@ export function showToast(text: string): void {
   post('toast', text);
 }
 
-export function showMessageBar(text: string): void {
-  post('messageBar', text);
+/** `durationMs` keeps a bar longer than usual (a saved file's path, which takes time to read). */
+export function showMessageBar(text: string, durationMs?: number): void {
+  post('messageBar', text, durationMs);
 }
 
-function post(kind: NoticeKind, text: string): void {
-  const notice: Notice = { id: nextId++, kind, text };
+function post(kind: NoticeKind, text: string, durationMs?: number): void {
+  const notice: Notice =
+    durationMs === undefined
+      ? { id: nextId++, kind, text }
+      : { id: nextId++, kind, text, durationMs };
   for (const listener of listeners) listener(notice);
 }
 

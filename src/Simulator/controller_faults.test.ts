@@ -90,12 +90,13 @@ describe('refused writes', () => {
     expect(link.controller.area(4)[3]).toBe(1);
   });
 
-  it('refuseNextWrite(2) lets two writes through and refuses the third, once', async () => {
+  it('refuseNextWrite(2) takes two writes and refuses the third', async () => {
     const link = await readyLink();
     link.controller.faults.refuseNextWrite(2);
-    const statuses = [];
-    for (let i = 0; i < 4; i++) statuses.push((await link.exchange(WRITE))[6]);
-    expect(statuses.map((status) => status !== 0)).toEqual([false, false, true, false]);
+    const status = async () => (await link.exchange(WRITE))[6];
+    expect([await status(), await status()]).toEqual([0, 0]);
+    expect(await status()).not.toBe(0);
+    expect(await status()).toBe(0);
   });
 
   it('a refused save keeps nothing', async () => {

@@ -6,6 +6,7 @@
  * and the editor is told that it can no longer vouch for what it shows (it offers to reload).
  */
 import { AddrUnsigned16Data, type AddrBaseData } from '../Data/addr_data';
+import type { WriteOptions } from '../Data/ble_manager';
 import { showToast } from '../Platform/toast';
 import { S } from '../generated/l10n';
 
@@ -13,6 +14,16 @@ import { S } from '../generated/l10n';
 export interface EditLink {
   readData(command: number, address: number, length: number): Promise<Uint8Array | undefined>;
   writeData(command: number, address: number, data: ArrayLike<number>): Promise<boolean>;
+}
+
+/** An editor's link: reads, and writes that report each acknowledged frame (an import). */
+export interface EditorLink extends EditLink {
+  writeData(
+    command: number,
+    address: number,
+    data: ArrayLike<number>,
+    options?: WriteOptions,
+  ): Promise<boolean>;
 }
 
 export interface CellWriterHooks {

@@ -13,8 +13,6 @@ export interface EditorHost {
 export class EditorPageState {
   loading = true;
   importing = false;
-  /** How far the import under way got ("1350/18915"), for the importing overlay. */
-  importProgress: string | undefined = undefined;
   loadFailed = false;
   /** The link went away without the user asking; the controls wait for it to come back. */
   linkLost = false;

@@ -15,6 +15,9 @@ export interface EditorScaffoldProps {
   readonly page: EditorPage;
   /** Text in the importing overlay below "Importing" (how far the import got). */
   readonly importProgress?: string;
+  /** The overlays' texts, when an editor has its own. */
+  readonly loadingText?: string;
+  readonly importingText?: string;
   readonly children: ReactNode;
 }
 
@@ -25,7 +28,8 @@ export interface EditorScaffoldProps {
  * inert: neither a tap nor the keyboard reaches its controls.
  */
 export function EditorScaffold(props: EditorScaffoldProps) {
-  const { title, actions, state, page, importProgress, children } = props;
+  const { title, actions, state, page, importProgress, loadingText, importingText, children } =
+    props;
   const { loading, importing, linkLost } = state;
   return (
     <ScreenScaffold title={title} actions={actions}>
@@ -50,6 +54,8 @@ export function EditorScaffold(props: EditorScaffoldProps) {
             loading={loading && !linkLost}
             importing={importing}
             importProgress={importProgress}
+            loadingText={loadingText}
+            importingText={importingText}
           />
         </div>
       </div>

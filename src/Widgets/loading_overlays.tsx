@@ -7,23 +7,27 @@ export interface LoadingOverlaysProps {
   readonly importing: boolean;
   /** A line under "Importing": how far the import got. */
   readonly importProgress?: string;
+  /** An editor's own texts ("Loading...", "Importing..."); "loading" and "Importing" otherwise. */
+  readonly loadingText?: string;
+  readonly importingText?: string;
 }
 
 /** The "loading" and "Importing" indicators over an editor screen, each while its flag is set. */
-export function LoadingOverlays({ loading, importing, importProgress }: LoadingOverlaysProps) {
+export function LoadingOverlays(props: LoadingOverlaysProps) {
+  const { loading, importing, importProgress, loadingText, importingText } = props;
   return (
     <>
       {loading && (
         <div className="ew-overlay" data-testid="loading-overlay">
           <div className="ew-overlay-card">
-            <LoadingWidget text={S.current.loading} />
+            <LoadingWidget text={loadingText ?? S.current.loading} />
           </div>
         </div>
       )}
       {importing && (
         <div className="ew-overlay" data-testid="importing-overlay">
           <div className="ew-overlay-card">
-            <LoadingWidget text={S.current.importing} />
+            <LoadingWidget text={importingText ?? S.current.importing} />
             {importProgress !== undefined && (
               <span className="ew-overlay-progress" data-testid="import-progress">
                 {importProgress}

@@ -23,7 +23,8 @@ function useLatestNotice(kind: NoticeKind): Notice | undefined {
   );
   useEffect(() => {
     if (!notice) return;
-    const timer = setTimeout(() => setNotice(undefined), NOTICE_DURATION_MS[kind]);
+    const duration = notice.durationMs ?? NOTICE_DURATION_MS[kind];
+    const timer = setTimeout(() => setNotice(undefined), duration);
     return () => clearTimeout(timer);
   }, [notice, kind]);
   return notice;

@@ -65,16 +65,9 @@ function areaSwitch(area: number) {
     id: string,
     caption: string,
     cell: AddrBaseData,
-    /** Which stored values show the switch on; by default exactly 1. */
     isOn?: (stored: number) => boolean,
   ): SwitchRow =>
-    cellSwitchRow({
-      id,
-      caption,
-      cell,
-      isOn,
-      set: (value) => setCell(context, area, cell, value),
-    });
+    cellSwitchRow({ id, caption, cell, isOn, set: (value) => setCell(context, area, cell, value) });
 }
 
 export const usrSwitch = areaSwitch(USER_AREA);

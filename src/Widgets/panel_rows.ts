@@ -141,14 +141,17 @@ export interface CellSwitchOptions {
   readonly isOn?: (stored: number) => boolean;
 }
 
-/** A switch bound to one cell: on when `isOn` says so (by default exactly 1); writes 1 or 0. */
+/** Any value but 0 shows on (switches whose device takes any non-zero byte as set). */
+export const nonZeroIsOn = (stored: number): boolean => stored !== 0;
+
+/** A switch bound to one cell: on when the value is 1 (or as `isOn` says); writes 1 or 0. */
 export function cellSwitchRow(options: CellSwitchOptions): SwitchRow {
-  const { id, caption, cell, set, isOn = (stored) => stored === 1 } = options;
+  const { id, caption, cell, set, isOn = (stored: number) => stored === 1 } = options;
   return {
     kind: 'switch',
     id,
     caption,
     isOn: isOn(cell.data),
-    onToggle: (on) => set(on ? 1 : 0),
+    onToggle: (isOn) => set(isOn ? 1 : 0),
   };
 }

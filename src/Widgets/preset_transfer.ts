@@ -5,7 +5,7 @@
  * the device: the editor is told, so it reads the preset again. An export reads the preset back
  * from the device, so the file holds exactly what the device keeps.
  */
-import type { WriteOptions } from '../Data/ble_manager';
+import type { EditorLink } from './cell_writer';
 import { showToast } from '../Platform/toast';
 import { S } from '../generated/l10n';
 import type { EditorPageState } from './editor_page_state';
@@ -15,14 +15,13 @@ import { isPresetFilePath, type PresetFileFormat } from './preset_file';
 /** Command byte of the user region, where presets live. */
 const USER_AREA = 5;
 
-export interface PresetTransferLink {
-  readData(command: number, address: number, length: number): Promise<Uint8Array | undefined>;
-  writeData(
-    command: number,
-    address: number,
-    data: ArrayLike<number>,
-    options?: WriteOptions,
-  ): Promise<boolean>;
+/** Reads, and writes that report their progress (an import). */
+export type PresetTransferLink = EditorLink;
+
+/** An editor that imports preset files: it shows how far the import under way got. */
+export interface PresetImportState extends EditorPageState {
+  /** "1350/18915" while an import runs, for the importing overlay. */
+  importProgress: string | undefined;
 }
 
 /** The preset a file goes into, or comes from. */
@@ -46,7 +45,7 @@ export interface PresetImport {
 
 /** Handler of an import event; `path` is the event's argument, the chosen file's path. */
 export async function importPresetFile(
-  state: EditorPageState,
+  state: PresetImportState,
   path: unknown,
   steps: PresetImport,
 ): Promise<void> {
@@ -71,10 +70,15 @@ export async function importPresetFile(
     return;
   }
   let acknowledged = 0;
+  let shownPercent = 0;
   state.importProgress = `0/${bytes.length}`;
   const written = await steps.link.writeData(USER_AREA, slot.address, bytes, {
     onProgress: (progress) => {
       acknowledged = progress.acknowledgedBytes;
+      // a redraw per percent: on a small MTU an import is thousands of frames
+      const percent = Math.floor((100 * acknowledged) / bytes.length);
+      if (percent === shownPercent) return;
+      shownPercent = percent;
       state.importProgress = `${acknowledged}/${bytes.length}`;
       state.redraw();
     },
@@ -88,7 +92,7 @@ export async function importPresetFile(
   endImport(state, S.current.import_success);
 }
 
-function endImport(state: EditorPageState, message: string): void {
+function endImport(state: PresetImportState, message: string): void {
   state.importing = false;
   state.importProgress = undefined;
   state.redraw();

@@ -76,6 +76,11 @@ export class S {
     return scope.localizations;
   }
 
+  /** A fixed text by its key, for texts chosen from a table (a list of command names). */
+  text(key: FixedKey): string {
+    return this._text(key);
+  }
+
   private _text(key: FixedKey): string {
     const entry = this._messages?.[key];
     return typeof entry === 'string' ? entry : english[key];
@@ -552,6 +557,426 @@ export class S {
 
   get tbx_addMidiCode(): string {
     return this._text('tbx_addMidiCode');
+  }
+
+  get tbx_add(): string {
+    return this._text('tbx_add');
+  }
+
+  get tbx_bankMidi(): string {
+    return this._text('tbx_bankMidi');
+  }
+
+  get tbx_delete(): string {
+    return this._text('tbx_delete');
+  }
+
+  get tbx_edit(): string {
+    return this._text('tbx_edit');
+  }
+
+  get tbx_expressionPedal(): string {
+    return this._text('tbx_expressionPedal');
+  }
+
+  get tbx_more(): string {
+    return this._text('tbx_more');
+  }
+
+  get tbx_noCodes(): string {
+    return this._text('tbx_noCodes');
+  }
+
+  get tbx_pcDisplay(): string {
+    return this._text('tbx_pcDisplay');
+  }
+
+  get tbx_pedalInterface(): string {
+    return this._text('tbx_pedalInterface');
+  }
+
+  get tbx_polarityReversal(): string {
+    return this._text('tbx_polarityReversal');
+  }
+
+  get tbx_trsInterface(): string {
+    return this._text('tbx_trsInterface');
+  }
+
+  get tbx_trsMidi(): string {
+    return this._text('tbx_trsMidi');
+  }
+
+  get tbx_workMode(): string {
+    return this._text('tbx_workMode');
+  }
+
+  tbx_importProgress(progress: string): string {
+    return this._format('tbx_importProgress', progress);
+  }
+
+  get tbx_importRefused(): string {
+    return this._text('tbx_importRefused');
+  }
+
+  tbx_importStopped(progress: string): string {
+    return this._format('tbx_importStopped', progress);
+  }
+
+  get tbx_cmdUndefined(): string {
+    return this._text('tbx_cmdUndefined');
+  }
+
+  get tbx_cmdBankSelectMsb(): string {
+    return this._text('tbx_cmdBankSelectMsb');
+  }
+
+  get tbx_cmdModulationWheelMsb(): string {
+    return this._text('tbx_cmdModulationWheelMsb');
+  }
+
+  get tbx_cmdBreathControlMsb(): string {
+    return this._text('tbx_cmdBreathControlMsb');
+  }
+
+  get tbx_cmdFootControlMsb(): string {
+    return this._text('tbx_cmdFootControlMsb');
+  }
+
+  get tbx_cmdPortamentoTimeMsb(): string {
+    return this._text('tbx_cmdPortamentoTimeMsb');
+  }
+
+  get tbx_cmdDataEntryMsb(): string {
+    return this._text('tbx_cmdDataEntryMsb');
+  }
+
+  get tbx_cmdChannelVolumeMsb(): string {
+    return this._text('tbx_cmdChannelVolumeMsb');
+  }
+
+  get tbx_cmdBalanceMsb(): string {
+    return this._text('tbx_cmdBalanceMsb');
+  }
+
+  get tbx_cmdPanMsb(): string {
+    return this._text('tbx_cmdPanMsb');
+  }
+
+  get tbx_cmdExpressionMsb(): string {
+    return this._text('tbx_cmdExpressionMsb');
+  }
+
+  get tbx_cmdEffectControl1Msb(): string {
+    return this._text('tbx_cmdEffectControl1Msb');
+  }
+
+  get tbx_cmdEffectControl2Msb(): string {
+    return this._text('tbx_cmdEffectControl2Msb');
+  }
+
+  get tbx_cmdGeneralPurpose1Msb(): string {
+    return this._text('tbx_cmdGeneralPurpose1Msb');
+  }
+
+  get tbx_cmdGeneralPurpose2Msb(): string {
+    return this._text('tbx_cmdGeneralPurpose2Msb');
+  }
+
+  get tbx_cmdGeneralPurpose3Msb(): string {
+    return this._text('tbx_cmdGeneralPurpose3Msb');
+  }
+
+  get tbx_cmdGeneralPurpose4Msb(): string {
+    return this._text('tbx_cmdGeneralPurpose4Msb');
+  }
+
+  get tbx_cmdBankSelectLsb(): string {
+    return this._text('tbx_cmdBankSelectLsb');
+  }
+
+  get tbx_cmdModulationWheelLsb(): string {
+    return this._text('tbx_cmdModulationWheelLsb');
+  }
+
+  get tbx_cmdBreathControlLsb(): string {
+    return this._text('tbx_cmdBreathControlLsb');
+  }
+
+  get tbx_cmdFootControlLsb(): string {
+    return this._text('tbx_cmdFootControlLsb');
+  }
+
+  get tbx_cmdPortamentoTimeLsb(): string {
+    return this._text('tbx_cmdPortamentoTimeLsb');
+  }
+
+  get tbx_cmdDataEntryLsb(): string {
+    return this._text('tbx_cmdDataEntryLsb');
+  }
+
+  get tbx_cmdChannelVolumeLsb(): string {
+    return this._text('tbx_cmdChannelVolumeLsb');
+  }
+
+  get tbx_cmdBalanceLsb(): string {
+    return this._text('tbx_cmdBalanceLsb');
+  }
+
+  get tbx_cmdPanLsb(): string {
+    return this._text('tbx_cmdPanLsb');
+  }
+
+  get tbx_cmdExpressionLsb(): string {
+    return this._text('tbx_cmdExpressionLsb');
+  }
+
+  get tbx_cmdEffectControl1Lsb(): string {
+    return this._text('tbx_cmdEffectControl1Lsb');
+  }
+
+  get tbx_cmdEffectControl2Lsb(): string {
+    return this._text('tbx_cmdEffectControl2Lsb');
+  }
+
+  get tbx_cmdGeneralPurpose1Lsb(): string {
+    return this._text('tbx_cmdGeneralPurpose1Lsb');
+  }
+
+  get tbx_cmdGeneralPurpose2Lsb(): string {
+    return this._text('tbx_cmdGeneralPurpose2Lsb');
+  }
+
+  get tbx_cmdGeneralPurpose3Lsb(): string {
+    return this._text('tbx_cmdGeneralPurpose3Lsb');
+  }
+
+  get tbx_cmdGeneralPurpose4Lsb(): string {
+    return this._text('tbx_cmdGeneralPurpose4Lsb');
+  }
+
+  get tbx_cmdSustainPedalOnOff(): string {
+    return this._text('tbx_cmdSustainPedalOnOff');
+  }
+
+  get tbx_cmdPortamentoOnOff(): string {
+    return this._text('tbx_cmdPortamentoOnOff');
+  }
+
+  get tbx_cmdSostenutoOnOff(): string {
+    return this._text('tbx_cmdSostenutoOnOff');
+  }
+
+  get tbx_cmdSoftPedalOnOff(): string {
+    return this._text('tbx_cmdSoftPedalOnOff');
+  }
+
+  get tbx_cmdLegatoFootswitch(): string {
+    return this._text('tbx_cmdLegatoFootswitch');
+  }
+
+  get tbx_cmdHold2(): string {
+    return this._text('tbx_cmdHold2');
+  }
+
+  get tbx_cmdSoundVariation(): string {
+    return this._text('tbx_cmdSoundVariation');
+  }
+
+  get tbx_cmdTimbre(): string {
+    return this._text('tbx_cmdTimbre');
+  }
+
+  get tbx_cmdReleaseTime(): string {
+    return this._text('tbx_cmdReleaseTime');
+  }
+
+  get tbx_cmdAttackTime(): string {
+    return this._text('tbx_cmdAttackTime');
+  }
+
+  get tbx_cmdBrightness(): string {
+    return this._text('tbx_cmdBrightness');
+  }
+
+  get tbx_cmdDecayTime(): string {
+    return this._text('tbx_cmdDecayTime');
+  }
+
+  get tbx_cmdVibratoRate(): string {
+    return this._text('tbx_cmdVibratoRate');
+  }
+
+  get tbx_cmdVibratoDepth(): string {
+    return this._text('tbx_cmdVibratoDepth');
+  }
+
+  get tbx_cmdVibratoDelay(): string {
+    return this._text('tbx_cmdVibratoDelay');
+  }
+
+  get tbx_cmdGeneralPurpose5(): string {
+    return this._text('tbx_cmdGeneralPurpose5');
+  }
+
+  get tbx_cmdGeneralPurpose6(): string {
+    return this._text('tbx_cmdGeneralPurpose6');
+  }
+
+  get tbx_cmdGeneralPurpose7(): string {
+    return this._text('tbx_cmdGeneralPurpose7');
+  }
+
+  get tbx_cmdGeneralPurpose8(): string {
+    return this._text('tbx_cmdGeneralPurpose8');
+  }
+
+  get tbx_cmdPortamentoControl(): string {
+    return this._text('tbx_cmdPortamentoControl');
+  }
+
+  get tbx_cmdHighResVelocity(): string {
+    return this._text('tbx_cmdHighResVelocity');
+  }
+
+  get tbx_cmdEffect1Depth(): string {
+    return this._text('tbx_cmdEffect1Depth');
+  }
+
+  get tbx_cmdEffect2Depth(): string {
+    return this._text('tbx_cmdEffect2Depth');
+  }
+
+  get tbx_cmdEffect3Depth(): string {
+    return this._text('tbx_cmdEffect3Depth');
+  }
+
+  get tbx_cmdEffect4Depth(): string {
+    return this._text('tbx_cmdEffect4Depth');
+  }
+
+  get tbx_cmdEffect5Depth(): string {
+    return this._text('tbx_cmdEffect5Depth');
+  }
+
+  get tbx_cmdDataIncrement(): string {
+    return this._text('tbx_cmdDataIncrement');
+  }
+
+  get tbx_cmdDataDecrement(): string {
+    return this._text('tbx_cmdDataDecrement');
+  }
+
+  get tbx_cmdNrpnLsb(): string {
+    return this._text('tbx_cmdNrpnLsb');
+  }
+
+  get tbx_cmdNrpnMsb(): string {
+    return this._text('tbx_cmdNrpnMsb');
+  }
+
+  get tbx_cmdRpnLsb(): string {
+    return this._text('tbx_cmdRpnLsb');
+  }
+
+  get tbx_cmdRpnMsb(): string {
+    return this._text('tbx_cmdRpnMsb');
+  }
+
+  get tbx_cmdAllSoundOff(): string {
+    return this._text('tbx_cmdAllSoundOff');
+  }
+
+  get tbx_cmdResetAllControllers(): string {
+    return this._text('tbx_cmdResetAllControllers');
+  }
+
+  get tbx_cmdLocalControlOnOff(): string {
+    return this._text('tbx_cmdLocalControlOnOff');
+  }
+
+  get tbx_cmdAllNotesOff(): string {
+    return this._text('tbx_cmdAllNotesOff');
+  }
+
+  get tbx_cmdOmniModeOff(): string {
+    return this._text('tbx_cmdOmniModeOff');
+  }
+
+  get tbx_cmdOmniModeOn(): string {
+    return this._text('tbx_cmdOmniModeOn');
+  }
+
+  get tbx_cmdMonoModeOn(): string {
+    return this._text('tbx_cmdMonoModeOn');
+  }
+
+  get tbx_cmdPolyModeOn(): string {
+    return this._text('tbx_cmdPolyModeOn');
+  }
+
+  get tbx_cmdChannelPressure(): string {
+    return this._text('tbx_cmdChannelPressure');
+  }
+
+  get tbx_cmdMonoAfertouch(): string {
+    return this._text('tbx_cmdMonoAfertouch');
+  }
+
+  get tbx_cmdMonoAftertouch(): string {
+    return this._text('tbx_cmdMonoAftertouch');
+  }
+
+  get tbx_cmdStart(): string {
+    return this._text('tbx_cmdStart');
+  }
+
+  get tbx_cmdStartCurrentSequence(): string {
+    return this._text('tbx_cmdStartCurrentSequence');
+  }
+
+  get tbx_cmdStop(): string {
+    return this._text('tbx_cmdStop');
+  }
+
+  get tbx_cmdStopCurrentSequence(): string {
+    return this._text('tbx_cmdStopCurrentSequence');
+  }
+
+  get tbx_cmdContinue(): string {
+    return this._text('tbx_cmdContinue');
+  }
+
+  get tbx_cmdContinueWhereStopped(): string {
+    return this._text('tbx_cmdContinueWhereStopped');
+  }
+
+  get tbx_cmdActiveSensing(): string {
+    return this._text('tbx_cmdActiveSensing');
+  }
+
+  get tbx_cmdPinReceiver(): string {
+    return this._text('tbx_cmdPinReceiver');
+  }
+
+  get tbx_cmdResetAllReceivers(): string {
+    return this._text('tbx_cmdResetAllReceivers');
+  }
+
+  get tbx_cmdRestorePowerUpState(): string {
+    return this._text('tbx_cmdRestorePowerUpState');
+  }
+
+  get tbx_cmdProgramChange(): string {
+    return this._text('tbx_cmdProgramChange');
+  }
+
+  get tbx_cmdSelectPreset(): string {
+    return this._text('tbx_cmdSelectPreset');
+  }
+
+  get tbx_visualBehavior(): string {
+    return this._text('tbx_visualBehavior');
   }
 
   get tbx_advancedCustomMode(): string {

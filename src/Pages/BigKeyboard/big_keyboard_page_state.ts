@@ -43,6 +43,8 @@ export class BigKeyboardPageState extends EditorPageState {
   readonly usr = new BigKeyboardUsrData();
   /** Every edit of this screen goes through it, so a failed write shows the device's value. */
   readonly writer: CellWriter;
+  /** How far the import under way got, for the importing overlay. */
+  importProgress: string | undefined = undefined;
   /** The panel whose dialog is open. */
   openPanel: KeyboardPanelKind | undefined = undefined;
   /** Whether the global block has been read; a retry after a failed first read starts there. */

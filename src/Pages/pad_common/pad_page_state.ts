@@ -31,6 +31,8 @@ export class PadPageState extends EditorPageState {
   readonly usr: PadUsrListData;
   /** Every edit of this screen goes through it, so a failed write shows the device's value. */
   readonly writer: CellWriter;
+  /** How far the import under way got, for the importing overlay. */
+  importProgress: string | undefined = undefined;
   openDialog: PadDialogKind | undefined = undefined;
   /** The pad dialog's state while it is open. */
   padDialog: PadDialog | undefined = undefined;

@@ -15,7 +15,7 @@ export function currentPadPreset(context: PadPanelContext): PadUsrData {
 }
 
 /** The pad editors' switches are on for any stored value but 0. */
-export const nonZero = (stored: number): boolean => stored !== 0;
+export { nonZeroIsOn as nonZero } from '../../Widgets/panel_rows';
 
 /** A value the device holds outside what a selector offers shows as the number it is. */
 export const asNumber = (stored: number): string => String(stored);

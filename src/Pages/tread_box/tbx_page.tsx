@@ -1,0 +1,160 @@
+import { useEffect, useState } from 'react';
+import { BleManager } from '../../Data/ble_manager';
+import { FirmwareUpdateChecker } from '../../Data/firmware_update_checker';
+import { pickFile, saveFile } from '../../Platform/files';
+import { S } from '../../generated/l10n';
+import { showFirmwareUpdateDialog } from '../../Widgets/firmware_update_dialog';
+import { ImportExportMenu } from '../../Widgets/import_export_menu';
+import { RetryBanner } from '../../Widgets/retry_banner';
+import type { EditorScreenProps } from '../../Widgets/screen_context';
+import { useScreenContext } from '../../Widgets/screen_stack';
+import { useEditorPage } from '../../Widgets/use_editor_page';
+import { MODE_VIEWS } from './tbx_mode_views';
+import { TbxPageState } from './tbx_page_state';
+import { TbxTrsDialog } from './tbx_trs_dialog';
+import { TbxUi } from './tbx_ui';
+import { workModeOf, workModes } from './tbx_work_modes';
+import './tbx_page.css';
+
+import { TBX_PICTURES } from './tbx_pictures';
+
+function SwapIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <path
+        fill="currentColor"
+        d="M6.99 11 3 15l3.99 4v-3H14v-2H6.99v-3zM21 9l-3.99-4v3H10v2h7.01v3L21 9z"
+      />
+    </svg>
+  );
+}
+
+function InfoIcon() {
+  return (
+    <svg className="ew-menu-icon" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+      <path
+        fill="currentColor"
+        d="M11 7h2v2h-2V7zm0 4h2v6h-2v-6zm1-9a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16z"
+      />
+    </svg>
+  );
+}
+
+/** The foot controllers' editor; `modelName` is its title ("TreadBox", "VRL-10", "LOFTKIT"). */
+export function TreadBoxPage({ modelName }: EditorScreenProps) {
+  const context = useScreenContext();
+  const [state] = useState(
+    () =>
+      new TbxPageState({
+        link: BleManager.instance,
+        modelName,
+        isShown: () => context.isShown(),
+        checkFirmware: (version, model) => FirmwareUpdateChecker.check(version, model),
+        showFirmwareDialog: (info) => showFirmwareUpdateDialog(context, info),
+        showInfo: async (title, message, button) => {
+          await context.showAlert({ title, message, buttons: [button] });
+        },
+        pickFile,
+        saveFile,
+      }),
+  );
+  const page = useEditorPage(context, state);
+  useEffect(() => state.setLeave(page.leave), [state, page.leave]);
+  useEffect(() => state.start(), [state]);
+  const editing = { writer: state.writer, changed: () => state.redraw() };
+  const t = S.current;
+  // The screens opened from here follow this editor's link and loads.
+  const subScreenFrame = { state, page, loadingText: t.tbx_loadingData };
+
+  const mode = state.loaded ? workModeOf(state.selectedMode) : undefined;
+  const ModeView = MODE_VIEWS[state.selectedMode];
+  const menu = (
+    <ImportExportMenu
+      label={t.tbx_more}
+      withIcons
+      isExportDisabled={!state.loaded || state.importing}
+      onImport={() => void state.importFile()}
+      onExport={() => void state.exportFile()}
+      moreEntries={[
+        {
+          id: 'firmware',
+          label: t.current_firmware_version,
+          icon: <InfoIcon />,
+          onAction: () => void state.showFirmwareVersion(),
+        },
+      ]}
+    />
+  );
+  return (
+    <TbxUi.screen
+      title={modelName}
+      actions={menu}
+      editor={{
+        state,
+        page,
+        loadingText: t.tbx_loadingData,
+        importingText: t.tbx_importingData,
+        importProgress:
+          state.importProgress &&
+          t.tbx_importProgress(`${state.importProgress.sent}/${state.importProgress.total}`),
+      }}
+    >
+      <div className="tbx-page">
+        <TbxUi.surfaceCard padding={10}>
+          <img className="tbx-product" src={`${TBX_PICTURES}TREADBOX.png`} alt={modelName} />
+        </TbxUi.surfaceCard>
+        <TbxUi.surfaceCard padding={10}>
+          <div className="tbx-entries">
+            <TbxUi.circleEntry
+              label={t.tbx_trsInterface}
+              onTap={() => state.openTrsDialog()}
+              isDisabled={!state.canEdit}
+            >
+              <SwapIcon />
+            </TbxUi.circleEntry>
+            <TbxUi.circleEntry
+              label={t.tbx_pedalInterface}
+              isDisabled={!state.canEdit}
+              onTap={() =>
+                context.push({
+                  load: async () =>
+                    (await import('./tbx_interface_list_view')).TbxInterfaceListView,
+                  props: { model: state.model, writer: state.writer, frame: subScreenFrame },
+                })
+              }
+            >
+              <img src={`${TBX_PICTURES}tbx_pedal.png`} alt="" />
+            </TbxUi.circleEntry>
+          </div>
+        </TbxUi.surfaceCard>
+        {state.loadFailed && (
+          <RetryBanner
+            message={t.load_fail}
+            actionLabel={t.try_again}
+            onRetry={() => void state.reload()}
+          />
+        )}
+        <p className="tbx-body tbx-instructions" data-testid="mode-instructions">
+          {mode?.instructions ?? ''}
+        </p>
+        <TbxUi.pillSegments
+          label={t.tbx_workMode}
+          items={workModes()}
+          selected={state.loaded ? state.selectedMode : undefined}
+          onChanged={(value) => state.selectMode(value)}
+          isDisabled={!state.canEdit}
+          scrollable
+        />
+        <hr className="tbx-divider" />
+        <div className="tbx-mode-content" data-testid="mode-content">
+          {state.loaded && ModeView !== undefined && (
+            <ModeView model={state.model} mode={state.selectedMode} editing={editing} />
+          )}
+        </div>
+      </div>
+      {state.trsDialogOpen && <TbxTrsDialog state={state} />}
+    </TbxUi.screen>
+  );
+}
+
+export default TreadBoxPage;

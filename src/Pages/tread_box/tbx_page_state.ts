@@ -1,0 +1,249 @@
+/**
+ * The foot-controller main screen without its drawing: the firmware gate, loading the whole
+ * image, the work mode, the TRS jack, and the ".tbx" import and export.
+ */
+import type { FirmwareUpdateInfo } from '../../Data/firmware_update_checker';
+import type { PickedFile } from '../../Platform/files';
+import { showMessageBar, showToast } from '../../Platform/toast';
+import { S } from '../../generated/l10n';
+import { CellWriter } from '../../Widgets/cell_writer';
+import { EditorPageState, type EditorHost } from '../../Widgets/editor_page_state';
+import { checkTbxFile, tbxFileName } from './tbx_file';
+import { TBX_AREA, TBX_IMAGE_SIZE } from './tbx_layout';
+import type { TbxLink } from './tbx_link';
+import { TbxModel } from './tbx_model';
+import { clampWorkMode } from './tbx_work_modes';
+
+/** Firmware 1 to 10 predates this editor: the device must be updated to 11 first. */
+const LAST_UNSUPPORTED_FIRMWARE = 10;
+const REQUIRED_FIRMWARE = 11;
+/** How long the saved file's path stays on screen. */
+export const EXPORT_MESSAGE_MS = 6000;
+
+export interface TbxPageDeps extends EditorHost {
+  readonly link: TbxLink;
+  /** The title, and the model's key in the firmware manifest. */
+  readonly modelName: string;
+  readonly checkFirmware: (
+    version: number,
+    modelName: string,
+  ) => Promise<FirmwareUpdateInfo | undefined>;
+  /** Completes when the dialog is closed. */
+  readonly showFirmwareDialog: (info: FirmwareUpdateInfo) => Promise<void>;
+  /** An information dialog with one button; completes when it is closed. */
+  readonly showInfo: (title: string, message: string, button: string) => Promise<void>;
+  readonly pickFile: () => Promise<PickedFile | undefined>;
+  readonly saveFile: (bytes: Uint8Array, suggestedName: string) => Promise<string | undefined>;
+  readonly now?: () => Date;
+}
+
+/** How far an import's write has got, in frames. */
+export interface ImportProgress {
+  readonly sent: number;
+  readonly total: number;
+}
+
+export class TbxPageState extends EditorPageState {
+  readonly model = new TbxModel();
+  /** The mode shown; follows the device at load and import, the user's taps in between. */
+  selectedMode = 0;
+  /** Whether the model holds what the device holds; until then nothing can be edited. */
+  loaded = false;
+  importProgress: ImportProgress | undefined = undefined;
+  trsDialogOpen = false;
+  /** Every edit of these screens goes through it, so a failed write shows the device's value. */
+  readonly writer: CellWriter;
+  private _started = false;
+  /** Leaves the screen (disconnect, then close); the screen's lifecycle provides it. */
+  private _leave: () => void = () => {};
+
+  constructor(private readonly _deps: TbxPageDeps) {
+    super(_deps);
+    this.writer = new CellWriter(_deps.link, {
+      changed: () => this.redraw(),
+      unconfirmed: () => this.markUnconfirmed(),
+    });
+  }
+
+  get canEdit(): boolean {
+    return this.loaded && !this.loading && !this.importing && !this.linkLost;
+  }
+
+  setLeave(leave: () => void): void {
+    this._leave = leave;
+  }
+
+  /** Opening the screen: once however often the screen mounts. */
+  start(): void {
+    if (this._started) return;
+    this._started = true;
+    void this.open();
+  }
+
+  async open(): Promise<void> {
+    this.loading = true;
+    this.redraw();
+    const { version } = await this._deps.link.queryDeviceNameAndVersion();
+    if (!this.shown) return;
+    if (version >= 1 && version <= LAST_UNSUPPORTED_FIRMWARE) {
+      await this._forceUpdate({ latestFirmwareVersion: REQUIRED_FIRMWARE, forceUpdate: true });
+      return;
+    }
+    let offer: FirmwareUpdateInfo | undefined;
+    if (version > LAST_UNSUPPORTED_FIRMWARE) {
+      offer = await this._deps.checkFirmware(version, this._deps.modelName);
+      if (!this.shown) return;
+      if (offer?.forceUpdate === true) {
+        await this._forceUpdate(offer);
+        return;
+      }
+    }
+    await this.load();
+    if (offer !== undefined && this.shown) void this._deps.showFirmwareDialog(offer);
+  }
+
+  /** Reads the whole image; on success the screen shows the device's work mode. */
+  async load(): Promise<void> {
+    const load = this.beginLoad();
+    const bytes = await this._deps.link.readData(TBX_AREA, 0, TBX_IMAGE_SIZE);
+    if (!this.isLatestLoad(load)) return;
+    if (bytes !== undefined && this.model.setData(bytes)) {
+      this.selectedMode = this.model.workMode.data;
+      this.loaded = true;
+      this.unconfirmed = false;
+    } else {
+      this.loaded = false;
+      this.loadFailed = true;
+      if (this.shown && !this.linkLost) showToast(S.current.load_fail);
+    }
+    this.loading = false;
+    this.redraw();
+  }
+
+  /** "Try again" after a failed read, "Reload", and a link that came back. */
+  override reload(): Promise<void> {
+    return this.load();
+  }
+
+  override closeOpenDialog(): boolean {
+    if (!this.trsDialogOpen) return false;
+    this.closeTrsDialog();
+    return true;
+  }
+
+  /** A tap on a mode pill, the selected one too: the device is told at once. */
+  selectMode(mode: number): void {
+    if (!this.canEdit) return;
+    const workMode = this.model.workMode;
+    this.selectedMode = mode;
+    // After a failed write the pills follow the mode the device holds.
+    void this.writer.setCell(TBX_AREA, workMode, mode, () => (this.selectedMode = workMode.data));
+  }
+
+  openTrsDialog(): void {
+    if (!this.canEdit) return;
+    this.trsDialogOpen = true;
+    this.redraw();
+  }
+
+  closeTrsDialog(): void {
+    this.trsDialogOpen = false;
+    this.redraw();
+  }
+
+  setTrsInterfaceType(value: number): void {
+    void this.writer.setCell(TBX_AREA, this.model.trsInterfaceType, value);
+  }
+
+  setPolarityReversal(isOn: boolean): void {
+    void this.writer.setCell(TBX_AREA, this.model.polarityReversal, isOn ? 1 : 0);
+  }
+
+  /** "Import": a picked ".tbx" file of exactly one image is written whole, then shown. */
+  async importFile(): Promise<void> {
+    if (this.importing) return;
+    let picked: PickedFile | undefined;
+    try {
+      picked = await this._deps.pickFile();
+    } catch {
+      if (this.shown) showMessageBar(S.current.file_format_hint);
+      return;
+    }
+    if (picked === undefined || !this.shown) return;
+    const check = checkTbxFile(picked);
+    if (check !== 'ok' || picked.bytes.length !== TBX_IMAGE_SIZE) {
+      showMessageBar(
+        check === 'wrongFormat' ? S.current.file_format_hint : S.current.tbx_fileAlert,
+      );
+      return;
+    }
+    const bytes = picked.bytes;
+    this.importing = true;
+    this.importProgress = undefined;
+    this.redraw();
+    const written = await this._deps.link.writeData(TBX_AREA, 0, bytes, {
+      onProgress: ({ acknowledgedFrames, totalFrames }) => {
+        this.importProgress = { sent: acknowledgedFrames, total: totalFrames };
+        this.redraw();
+      },
+    });
+    // Set by the progress reports during the write (the compiler cannot see that).
+    const reached = this.importProgress as ImportProgress | undefined;
+    this.importing = false;
+    this.importProgress = undefined;
+    if (!this.shown) return;
+    if (written) {
+      this.model.setData(bytes);
+      this.selectedMode = clampWorkMode(this.model.workMode.data);
+      this.loaded = true;
+      this.loadFailed = false;
+      this.unconfirmed = false;
+      this.redraw();
+      showToast(S.current.import_success);
+      return;
+    }
+    // Part of the file may be on the device now: say how far it got and show what it holds.
+    showMessageBar(
+      reached === undefined
+        ? S.current.tbx_importRefused
+        : S.current.tbx_importStopped(`${reached.sent}/${reached.total}`),
+    );
+    this.loaded = false;
+    this.redraw();
+    if (!this.linkLost) await this.load();
+  }
+
+  /** "Export": the image as a ".tbx" file; the path where it went stays on screen a while. */
+  async exportFile(): Promise<void> {
+    if (!this.loaded) return;
+    const bytes = Uint8Array.from(this.model.exportData());
+    const path = await this._deps.saveFile(bytes, tbxFileName(this._deps.now?.() ?? new Date()));
+    if (!this.shown) return;
+    if (path === undefined) showMessageBar(S.current.export_failed);
+    else if (path !== '') showMessageBar(S.current.tbx_export_file_saved(path), EXPORT_MESSAGE_MS);
+  }
+
+  /** "Current firmware version": asks the device and says what it answered. */
+  async showFirmwareVersion(): Promise<void> {
+    const wasLoading = this.loading;
+    this.loading = true;
+    this.redraw();
+    const { version } = await this._deps.link.queryDeviceNameAndVersion();
+    this.loading = wasLoading;
+    if (!this.shown) return;
+    this.redraw();
+    const t = S.current;
+    await this._deps.showInfo(
+      t.current_firmware_version,
+      t.current_firmware_message(String(version)),
+      t.update_ok,
+    );
+  }
+
+  private async _forceUpdate(info: FirmwareUpdateInfo): Promise<void> {
+    this.loading = false;
+    this.redraw();
+    await this._deps.showFirmwareDialog(info);
+    this._leave();
+  }
+}

@@ -1,0 +1,58 @@
+import { Button } from 'react-aria-components';
+import { S } from '../../generated/l10n';
+import { TBX_PICTURES } from './tbx_pictures';
+import type { TbxPageState } from './tbx_page_state';
+import { TbxUi } from './tbx_ui';
+
+const EXPRESSION_PEDAL = 0;
+const TRS_MIDI = 1;
+
+/** What the TRS jack serves, and whether its polarity is reversed. */
+export function TbxTrsDialog({ state }: { readonly state: TbxPageState }) {
+  const t = S.current;
+  const model = state.model;
+  const tiles = [
+    { value: EXPRESSION_PEDAL, picture: 'tbx_expression_pedal.png', label: t.tbx_expressionPedal },
+    { value: TRS_MIDI, picture: 'tbx_trs_midi.png', label: t.tbx_trsMidi },
+  ];
+  return (
+    <TbxUi.dialog
+      label={t.tbx_trsInterface}
+      testId="trs-dialog"
+      onDismiss={() => state.closeTrsDialog()}
+      content={
+        <div className="tbx-trs">
+          <img className="tbx-trs-picture" src={`${TBX_PICTURES}tbx_trs_interface.png`} alt="" />
+          <div className="tbx-trs-tiles">
+            {tiles.map((tile) => {
+              const chosen = model.trsInterfaceType.data === tile.value;
+              return (
+                <Button
+                  key={tile.value}
+                  className={chosen ? 'tbx-trs-tile tbx-trs-tile--chosen' : 'tbx-trs-tile'}
+                  aria-label={tile.label}
+                  aria-pressed={chosen}
+                  onPress={() => state.setTrsInterfaceType(tile.value)}
+                >
+                  <img src={`${TBX_PICTURES}${tile.picture}`} alt="" />
+                  <span className="tbx-caption">{tile.label}</span>
+                </Button>
+              );
+            })}
+          </div>
+          <TbxUi.switchTile
+            label={t.tbx_polarityReversal}
+            value={model.polarityReversal.data !== 0}
+            onChanged={(isOn) => state.setPolarityReversal(isOn)}
+            testId="polarity-reversal"
+          />
+        </div>
+      }
+      actions={
+        <TbxUi.dialogButton tone="filled" onPress={() => state.closeTrsDialog()}>
+          {t.tbx_confirm}
+        </TbxUi.dialogButton>
+      }
+    />
+  );
+}

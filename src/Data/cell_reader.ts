@@ -63,3 +63,15 @@ export class CellReader {
     return Array.from({ length: count }, (_, k) => this.byte(offset + k));
   }
 }
+
+/** A run of equal records: `count` records of `size` bytes from `offset`. */
+export interface RecordRun {
+  readonly offset: number;
+  readonly size: number;
+  readonly count: number;
+}
+
+/** Builds the `count` records of a run, each from its own reader. */
+export function readRun<T>(r: CellReader, run: RecordRun, make: (record: CellReader) => T): T[] {
+  return Array.from({ length: run.count }, (_, k) => make(r.at(run.offset + k * run.size)));
+}

@@ -45,6 +45,8 @@ type EditorComponent = ComponentType<EditorScreenProps>;
  */
 const editorModules = import.meta.glob<Record<string, EditorComponent | undefined>>([
   '../Pages/BigKeyboard/big_keyboard_page.tsx',
+  '../Pages/QvxPadMin/qvx_pad_min_page.tsx',
+  '../Pages/nimbus_pad/nimbus_pad_min_page.tsx',
   '../Pages/tread_box/tbx_page.tsx',
 ]);
 
@@ -67,15 +69,11 @@ function fromModule(path: string, exportName: string): () => Promise<EditorCompo
   };
 }
 
-/** Not built yet: a page with the model name that ends the link when left, as every editor does. */
-const placeholder = (): (() => Promise<EditorComponent>) => async () =>
-  (await pages()).PlaceholderPage;
-
 /** Each family's editor, loaded on demand. */
 export const editorLoaders: Readonly<Record<EditorScreenName, () => Promise<EditorComponent>>> = {
   BigKeyboardPage: fromModule('../Pages/BigKeyboard/big_keyboard_page.tsx', 'BigKeyboardPage'),
-  QvxPadMinPage: placeholder(),
-  NimbusPadMinPage: placeholder(),
+  QvxPadMinPage: fromModule('../Pages/QvxPadMin/qvx_pad_min_page.tsx', 'QvxPadMinPage'),
+  NimbusPadMinPage: fromModule('../Pages/nimbus_pad/nimbus_pad_min_page.tsx', 'NimbusPadMinPage'),
   TreadBoxPage: fromModule('../Pages/tread_box/tbx_page.tsx', 'TreadBoxPage'),
 };
 

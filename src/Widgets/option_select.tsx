@@ -22,6 +22,8 @@ export interface OptionSelectProps {
   readonly items: readonly OptionItem[];
   /** The entry shown; undefined shows the hint "Select Options". */
   readonly selected: number | undefined;
+  /** Shown instead of the hint when nothing is selected (a stored value without an entry). */
+  readonly unlistedText?: string;
   readonly onSelect: (value: number) => void;
   readonly isDisabled?: boolean;
   readonly testId?: string;
@@ -29,7 +31,7 @@ export interface OptionSelectProps {
 
 /** A drop-down of option entries separated by thin dividers, entries 40 high, dividers 4. */
 export function OptionSelect(props: OptionSelectProps) {
-  const { label, items, selected, onSelect, isDisabled, testId } = props;
+  const { label, items, selected, unlistedText, onSelect, isDisabled, testId } = props;
   const onChange = (key: Key | null) => {
     if (key === null) return;
     const value = Number(key);
@@ -40,7 +42,7 @@ export function OptionSelect(props: OptionSelectProps) {
     <Select
       aria-label={label}
       className="ew-select"
-      placeholder={S.current.select_options}
+      placeholder={unlistedText ?? S.current.select_options}
       value={selected === undefined ? null : selected}
       onChange={onChange}
       isDisabled={isDisabled}

@@ -39,6 +39,8 @@ function areaSelect(area: number) {
     items: readonly OptionItem[],
     cell: AddrBaseData,
     mapping?: ValueMapping,
+    /** How a stored value without an entry shows (a value only the device can have put there). */
+    unlisted?: (stored: number) => string,
   ): SelectRow =>
     cellSelectRow({
       id,
@@ -46,6 +48,7 @@ function areaSelect(area: number) {
       items,
       cell,
       mapping,
+      unlisted,
       set: (value) => setCell(context, area, cell, value),
     });
 }

@@ -23,6 +23,8 @@ export interface SelectRow extends RowBase {
   readonly items: readonly OptionItem[];
   /** The entry value shown; undefined shows the hint and no entry. */
   readonly selected: number | undefined;
+  /** Shown in place of the hint when the stored value has no entry (a value the device holds). */
+  readonly unlistedText?: string;
   readonly onSelect: (value: number) => void;
 }
 
@@ -108,6 +110,8 @@ export interface CellSelectOptions {
    */
   readonly set: (stored: number) => void;
   readonly mapping?: ValueMapping;
+  /** How a stored value without an entry is shown; without it the hint shows. */
+  readonly unlisted?: (stored: number) => string;
 }
 
 /**
@@ -115,13 +119,15 @@ export interface CellSelectOptions {
  * shown included (choosing is how a user sends a value again).
  */
 export function cellSelectRow(options: CellSelectOptions): SelectRow {
-  const { id, caption, items, cell, set, mapping = identityMapping } = options;
+  const { id, caption, items, cell, set, mapping = identityMapping, unlisted } = options;
+  const selected = entryOrUndefined(items, mapping.toEntry(cell.data));
   return {
     kind: 'select',
     id,
     caption,
     items,
-    selected: entryOrUndefined(items, mapping.toEntry(cell.data)),
+    selected,
+    ...(selected === undefined && unlisted ? { unlistedText: unlisted(cell.data) } : {}),
     onSelect: (entry) => set(mapping.toStored(entry)),
   };
 }

@@ -35,6 +35,7 @@ function PanelRowView({ row }: { readonly row: PanelRowSpec }) {
             label={row.caption}
             items={row.items}
             selected={row.selected}
+            unlistedText={row.unlistedText}
             onSelect={row.onSelect}
           />
         </PanelRow>

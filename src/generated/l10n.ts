@@ -123,6 +123,242 @@ export class S {
     return this._text('device_list');
   }
 
+  get kb_save(): string {
+    return this._text('kb_save');
+  }
+
+  get kb_edit(): string {
+    return this._text('kb_edit');
+  }
+
+  get kb_group_glob(): string {
+    return this._text('kb_group_glob');
+  }
+
+  get kb_group_knob(): string {
+    return this._text('kb_group_knob');
+  }
+
+  get kb_group_wheel(): string {
+    return this._text('kb_group_wheel');
+  }
+
+  get kb_group_pedal(): string {
+    return this._text('kb_group_pedal');
+  }
+
+  get kb_group_button(): string {
+    return this._text('kb_group_button');
+  }
+
+  get kb_group_fader(): string {
+    return this._text('kb_group_fader');
+  }
+
+  get kb_group_pad(): string {
+    return this._text('kb_group_pad');
+  }
+
+  get kb_left(): string {
+    return this._text('kb_left');
+  }
+
+  get kb_right(): string {
+    return this._text('kb_right');
+  }
+
+  kb_knob_n(n: string): string {
+    return this._format('kb_knob_n', n);
+  }
+
+  get kb_knob_index(): string {
+    return this._text('kb_knob_index');
+  }
+
+  kb_fader_n(n: string): string {
+    return this._format('kb_fader_n', n);
+  }
+
+  get kb_fader_index(): string {
+    return this._text('kb_fader_index');
+  }
+
+  kb_pad_n(n: string): string {
+    return this._format('kb_pad_n', n);
+  }
+
+  get kb_pad_index(): string {
+    return this._text('kb_pad_index');
+  }
+
+  get kb_after_touch(): string {
+    return this._text('kb_after_touch');
+  }
+
+  get kb_cw(): string {
+    return this._text('kb_cw');
+  }
+
+  get kb_speed(): string {
+    return this._text('kb_speed');
+  }
+
+  get kb_speed_lowest(): string {
+    return this._text('kb_speed_lowest');
+  }
+
+  get kb_speed_low(): string {
+    return this._text('kb_speed_low');
+  }
+
+  get kb_speed_normal(): string {
+    return this._text('kb_speed_normal');
+  }
+
+  get kb_speed_fast(): string {
+    return this._text('kb_speed_fast');
+  }
+
+  get kb_speed_fastest(): string {
+    return this._text('kb_speed_fastest');
+  }
+
+  get kb_type_mcp(): string {
+    return this._text('kb_type_mcp');
+  }
+
+  get kb_type_comb_mcp(): string {
+    return this._text('kb_type_comb_mcp');
+  }
+
+  get kb_pedal_switch(): string {
+    return this._text('kb_pedal_switch');
+  }
+
+  get kb_pedal_expression(): string {
+    return this._text('kb_pedal_expression');
+  }
+
+  get kb_pitch(): string {
+    return this._text('kb_pitch');
+  }
+
+  get kb_modulation(): string {
+    return this._text('kb_modulation');
+  }
+
+  get kb_key_curve(): string {
+    return this._text('kb_key_curve');
+  }
+
+  get kb_pitch_step(): string {
+    return this._text('kb_pitch_step');
+  }
+
+  get kb_pad_after_touch(): string {
+    return this._text('kb_pad_after_touch');
+  }
+
+  get kb_transpose(): string {
+    return this._text('kb_transpose');
+  }
+
+  get editor_channel(): string {
+    return this._text('editor_channel');
+  }
+
+  editor_channel_n(n: string): string {
+    return this._format('editor_channel_n', n);
+  }
+
+  get editor_preset(): string {
+    return this._text('editor_preset');
+  }
+
+  editor_preset_n(n: string): string {
+    return this._format('editor_preset_n', n);
+  }
+
+  get editor_type(): string {
+    return this._text('editor_type');
+  }
+
+  get editor_type_note(): string {
+    return this._text('editor_type_note');
+  }
+
+  get editor_type_cc_toggle(): string {
+    return this._text('editor_type_cc_toggle');
+  }
+
+  get editor_type_momentary(): string {
+    return this._text('editor_type_momentary');
+  }
+
+  get editor_type_program(): string {
+    return this._text('editor_type_program');
+  }
+
+  get editor_type_custom(): string {
+    return this._text('editor_type_custom');
+  }
+
+  get editor_note(): string {
+    return this._text('editor_note');
+  }
+
+  get editor_min(): string {
+    return this._text('editor_min');
+  }
+
+  get editor_max(): string {
+    return this._text('editor_max');
+  }
+
+  get editor_cc(): string {
+    return this._text('editor_cc');
+  }
+
+  get editor_value1(): string {
+    return this._text('editor_value1');
+  }
+
+  get editor_value2(): string {
+    return this._text('editor_value2');
+  }
+
+  get editor_up(): string {
+    return this._text('editor_up');
+  }
+
+  get editor_down(): string {
+    return this._text('editor_down');
+  }
+
+  get editor_lsb(): string {
+    return this._text('editor_lsb');
+  }
+
+  get editor_msb(): string {
+    return this._text('editor_msb');
+  }
+
+  get editor_program(): string {
+    return this._text('editor_program');
+  }
+
+  get editor_velocity_range(): string {
+    return this._text('editor_velocity_range');
+  }
+
+  get editor_color(): string {
+    return this._text('editor_color');
+  }
+
+  get editor_sysex(): string {
+    return this._text('editor_sysex');
+  }
+
   get enter_system_code(): string {
     return this._text('enter_system_code');
   }
@@ -161,6 +397,110 @@ export class S {
 
   get loading(): string {
     return this._text('loading');
+  }
+
+  get pad_save(): string {
+    return this._text('pad_save');
+  }
+
+  get pad_glob(): string {
+    return this._text('pad_glob');
+  }
+
+  get pad_note_repeat(): string {
+    return this._text('pad_note_repeat');
+  }
+
+  pad_tile(n: string): string {
+    return this._format('pad_tile', n);
+  }
+
+  pad_dialog_title(n: string): string {
+    return this._format('pad_dialog_title', n);
+  }
+
+  get pad_mode(): string {
+    return this._text('pad_mode');
+  }
+
+  get pad_mode_pad(): string {
+    return this._text('pad_mode_pad');
+  }
+
+  get pad_mode_control(): string {
+    return this._text('pad_mode_control');
+  }
+
+  get pad_fn_note_repeat(): string {
+    return this._text('pad_fn_note_repeat');
+  }
+
+  get pad_fn_rate_up(): string {
+    return this._text('pad_fn_rate_up');
+  }
+
+  get pad_fn_rate_down(): string {
+    return this._text('pad_fn_rate_down');
+  }
+
+  get pad_fn_swing_up(): string {
+    return this._text('pad_fn_swing_up');
+  }
+
+  get pad_fn_swing_down(): string {
+    return this._text('pad_fn_swing_down');
+  }
+
+  get pad_fn_bank_up(): string {
+    return this._text('pad_fn_bank_up');
+  }
+
+  get pad_fn_bank_down(): string {
+    return this._text('pad_fn_bank_down');
+  }
+
+  get pad_fn_latch(): string {
+    return this._text('pad_fn_latch');
+  }
+
+  get pad_time(): string {
+    return this._text('pad_time');
+  }
+
+  pad_time_triplet(division: string): string {
+    return this._format('pad_time_triplet', division);
+  }
+
+  get pad_sync(): string {
+    return this._text('pad_sync');
+  }
+
+  get pad_latch(): string {
+    return this._text('pad_latch');
+  }
+
+  get pad_swing(): string {
+    return this._text('pad_swing');
+  }
+
+  get pad_tempo(): string {
+    return this._text('pad_tempo');
+  }
+
+  get editor_octave(): string {
+    return this._text('editor_octave');
+  }
+
+  get editor_pad_curve(): string {
+    return this._text('editor_pad_curve');
+  }
+
+  get pad_after_touch(): string {
+    return this._text('pad_after_touch');
+  }
+
+  get pad_control_key(): string {
+    return this._text('pad_control_key');
   }
 
   get pick_color(): string {

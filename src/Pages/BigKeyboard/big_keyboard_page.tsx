@@ -1,8 +1,8 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { Button } from 'react-aria-components';
 import { BleManager } from '../../Data/ble_manager';
-import { pickFile, readFile, saveFile } from '../../Platform/files';
-import { EventNames, bus } from '../../Utils/EventBus';
+import { readFile, saveFile } from '../../Platform/files';
+import { EventNames } from '../../Utils/EventBus';
 import { S } from '../../generated/l10n';
 import { EditorScaffold } from '../../Widgets/editor_scaffold';
 import { ImportExportMenu } from '../../Widgets/import_export_menu';
@@ -12,11 +12,12 @@ import { RetryBanner } from '../../Widgets/retry_banner';
 import type { EditorScreenProps } from '../../Widgets/screen_context';
 import { useScreenContext } from '../../Widgets/screen_stack';
 import { useEditorPage } from '../../Widgets/use_editor_page';
+import { usePresetImport } from '../../Widgets/use_preset_import';
 import { BigKeyboardPageState, type KeyboardPanelKind } from './big_keyboard_page_state';
 import { ButtonWidget } from './button_widget';
 import { FaderWidget } from './fader_widget';
-import { CONTROL_GROUPS } from './keyboard_groups';
-import { PRESET_ITEMS } from './keyboard_options';
+import { controlGroups } from './keyboard_groups';
+import { keyboardPresetItems } from './keyboard_options';
 import type { KeyboardPanelProps } from './keyboard_panel';
 import { KnobWidget } from './knob_widget';
 import { PadWidget } from './pad_widget';
@@ -52,18 +53,13 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
   );
   const page = useEditorPage(context, state);
 
-  useEffect(() => {
-    state.start();
-    bus.on(IMPORT_EVENT, (path) => void state.importPreset(path));
-    return () => bus.off(IMPORT_EVENT);
-  }, [state]);
-
-  const importFile = async () => {
-    const picked = await pickFile();
-    if (picked !== undefined) bus.emit(IMPORT_EVENT, picked.path);
-  };
+  useEffect(() => state.start(), [state]);
+  const importPreset = useCallback((path: unknown) => state.importPreset(path), [state]);
+  const importFile = usePresetImport(IMPORT_EVENT, importPreset);
 
   const OpenPanel = state.openPanel === undefined ? undefined : PANELS[state.openPanel];
+  const s = S.current;
+  const groups = controlGroups();
   return (
     <EditorScaffold
       title={modelName}
@@ -80,12 +76,12 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
     >
       <div className="bk-top-row">
         <Button className="ew-button ew-button-primary" onPress={() => void state.save()}>
-          SAVE
+          {s.kb_save}
         </Button>
         <div className="bk-preset">
           <OptionSelect
-            label="Preset"
-            items={PRESET_ITEMS}
+            label={s.editor_preset}
+            items={keyboardPresetItems()}
             selected={state.presetIndex}
             onSelect={(value) => state.selectPreset(value)}
             testId="preset-select"
@@ -100,7 +96,7 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
         />
       )}
       <ul className="bk-groups">
-        {CONTROL_GROUPS.map((group) => (
+        {groups.map((group) => (
           <li key={group.panel} className="bk-group" data-testid={`group-${group.panel}`}>
             {group.picture !== undefined && (
               <img className="bk-group-picture" src={`${PICTURES}${group.picture}`} alt="" />
@@ -110,16 +106,16 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
               className="ew-button ew-button-outline"
               isDisabled={!state.canEdit}
               onPress={() => state.showPanel(group.panel)}
-              aria-label={`EDIT ${group.caption}`}
+              aria-label={`${s.kb_edit} ${group.caption}`}
             >
-              EDIT
+              {s.kb_edit}
             </Button>
           </li>
         ))}
       </ul>
       {OpenPanel !== undefined && state.openPanel !== undefined && (
         <PanelDialog
-          label={CONTROL_GROUPS.find((group) => group.panel === state.openPanel)?.caption ?? ''}
+          label={groups.find((group) => group.panel === state.openPanel)?.caption ?? ''}
           onClose={() => state.closePanel()}
           testId={`panel-${state.openPanel}`}
         >

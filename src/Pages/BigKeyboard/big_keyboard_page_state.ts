@@ -9,7 +9,7 @@ import { showToast } from '../../Platform/toast';
 import { S } from '../../generated/l10n';
 import { CellWriter } from '../../Widgets/cell_writer';
 import { EditorPageState, type EditorHost } from '../../Widgets/editor_page_state';
-import { exportFileName } from '../../Widgets/export_file_name';
+import { exportPresetFile, importPresetFile } from '../../Widgets/preset_transfer';
 import {
   BigKeyboardGlobData,
   BigKeyboardUsrData,
@@ -21,7 +21,7 @@ import {
   isPresetIndex,
   presetAddress,
 } from './Model/big_keyboard_layout';
-import { TRK37_EXTENSION, TRK37_FILE_SIZE, isTrk37Path } from './Model/trk37_file';
+import { TRK37_FORMAT } from './Model/trk37_file';
 import { GLOBAL_AREA, PRESET_FILE_PREFIX, USER_AREA, type KeyboardLink } from './keyboard_link';
 
 /** The panels behind the "EDIT" buttons. */
@@ -50,8 +50,6 @@ export class BigKeyboardPageState extends EditorPageState {
   /** Whether the global block has been read; a retry after a failed first read starts there. */
   private _globLoaded = false;
   private _started = false;
-  /** The acknowledged bytes the importing overlay shows. */
-  private _shownProgress = 0;
   private readonly _clock: Clock;
 
   constructor(private readonly _deps: KeyboardPageDeps) {
@@ -212,75 +210,39 @@ export class BigKeyboardPageState extends EditorPageState {
   }
 
   /** Handler of the import event; the argument is the path of the chosen file. */
-  async importPreset(path: unknown): Promise<void> {
-    if (this.importing) {
-      showToast(S.current.importing);
-      return;
-    }
-    if (typeof path !== 'string' || !isTrk37Path(path)) {
-      showToast(S.current.file_format_hint);
-      return;
-    }
-    this.importing = true;
-    this.redraw();
-    const bytes = await this._deps.readFile(path);
-    // Only a whole preset image may be written: a longer one would run into the next preset.
-    if (bytes === undefined || bytes.length !== TRK37_FILE_SIZE) {
-      this._endImport(S.current.file_format_hint);
-      return;
-    }
-    const p = this.presetIndex;
-    if (p === undefined) {
-      this._endImport(S.current.import_failed);
-      return;
-    }
-    let acknowledged = 0;
-    this._shownProgress = 0;
-    this.importProgress = `0/${bytes.length}`;
-    const written = await this._deps.link.writeData(USER_AREA, presetAddress(p), bytes, {
-      onProgress: (progress) => {
-        acknowledged = progress.acknowledgedBytes;
-        // a redraw per percent: on a small MTU an import is thousands of frames
-        const shown = Math.floor((100 * acknowledged) / bytes.length);
-        if (shown === Math.floor((100 * this._shownProgress) / bytes.length)) return;
-        this._shownProgress = acknowledged;
-        this.importProgress = `${acknowledged}/${bytes.length}`;
-        this.redraw();
+  importPreset(path: unknown): Promise<void> {
+    return importPresetFile(this, path, {
+      format: TRK37_FORMAT,
+      link: this._deps.link,
+      readFile: this._deps.readFile,
+      target: () => {
+        const p = this.presetIndex;
+        return p === undefined ? undefined : { index: p, address: presetAddress(p) };
+      },
+      adopt: (p, bytes) => this.usr.setData(p, bytes),
+      partlyWritten: (p) => {
+        // Part of the file may be on the device now: what the editor shows is no longer sure,
+        // so the preset is read again (after a reconnect, if the link went away).
+        const preset = this.usr.preset(p);
+        if (preset) preset.loaded = false;
+        if (!this.linkLost && this.presetIndex === p) void this.loadPreset(false);
       },
     });
-    if (!written) {
-      // Part of the file may be on the device now: what the editor shows is no longer sure, so
-      // the preset is read again (after a reconnect, if the link went away).
-      const preset = this.usr.preset(p);
-      if (preset) preset.loaded = false;
-      this._endImport(S.current.import_failed_after(`${acknowledged}/${bytes.length}`));
-      if (!this.linkLost && this.presetIndex === p) void this.loadPreset(false);
-      return;
-    }
-    this.usr.setData(p, bytes);
-    this._endImport(S.current.import_success);
   }
 
-  /**
-   * Saves the current preset as a ".trk37" file. The bytes are read back from the device, so the
-   * file holds exactly what the device keeps (every edit is written at once).
-   */
+  /** Saves the current preset as a time-stamped ".trk37" file, read back from the device. */
   async exportPreset(): Promise<string | undefined> {
     const p = this.presetIndex;
     if (p === undefined) return undefined;
-    const bytes = await this._deps.link.readData(USER_AREA, presetAddress(p), PRESET_SIZE);
-    if (bytes === undefined || bytes.length !== PRESET_SIZE) {
-      showToast(S.current.export_failed);
-      return undefined;
-    }
-    const name = exportFileName(PRESET_FILE_PREFIX, TRK37_EXTENSION, this._now());
-    const savedPath = await this._deps.saveFile(bytes, name);
-    showToast(
-      savedPath === undefined
-        ? S.current.export_failed
-        : S.current.tbx_export_file_saved(savedPath),
-    );
-    return savedPath;
+    return exportPresetFile({
+      link: this._deps.link,
+      saveFile: this._deps.saveFile,
+      slot: { index: p, address: presetAddress(p) },
+      size: PRESET_SIZE,
+      format: TRK37_FORMAT,
+      prefix: PRESET_FILE_PREFIX,
+      now: this._now(),
+    });
   }
 
   private _now(): Date {
@@ -291,12 +253,5 @@ export class BigKeyboardPageState extends EditorPageState {
     this.loading = true;
     this.redraw();
     await delay(PRESET_SWITCH_INDICATOR_MS, this._clock);
-  }
-
-  private _endImport(message: string): void {
-    this.importing = false;
-    this.importProgress = undefined;
-    this.redraw();
-    if (this.shown) showToast(message);
   }
 }

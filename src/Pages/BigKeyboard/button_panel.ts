@@ -9,28 +9,42 @@ import {
   type KeyboardPanelContext,
   type ValueRowsView,
 } from './keyboard_panel';
-import { CONTROL_TYPE_ITEMS, NUMBER_ITEMS, itemAt } from './keyboard_options';
+import { NUMBER_ITEMS, controlTypeItems, itemAt, valueLabels } from './keyboard_options';
+import { S } from '../../generated/l10n';
 import { recordHeadRows } from './record_rows';
 import { sendPanelSysData, sysExRow, sysExText } from './sysex_rows';
-
-const BUTTON_ITEMS = addItems(['Left', 'Right']);
 
 export interface ButtonTypeView extends ValueRowsView {
   readonly showSysEx: boolean;
 }
 
 const SYSEX_ONLY: ButtonTypeView = { ...NO_VALUE_ROWS, showSysEx: true };
+const ALL: ValueRowsView['shown'] = [true, true, true];
 
 /** "MCP" sends a note like the pads do, so it shows its "Note" row as the pad panel does. */
-export const BUTTON_TYPE_VIEWS: Readonly<Record<number, ButtonTypeView>> = {
-  0: { labels: ['Note', 'Min', 'Max'], shown: [true, true, true], showSysEx: false },
-  1: { labels: ['CC', 'Value1', 'Value2'], shown: [true, true, true], showSysEx: false },
-  2: { labels: ['CC', 'Up', 'Down'], shown: [true, true, true], showSysEx: false },
-  3: { labels: ['LSB', 'MSB', 'Program'], shown: [true, true, true], showSysEx: false },
-  4: { labels: ['Note', '', ''], shown: [true, false, false], showSysEx: false },
-  5: SYSEX_ONLY,
-  6: SYSEX_ONLY,
-};
+export function buttonTypeView(type: number): ButtonTypeView | undefined {
+  switch (type) {
+    case 0:
+      return { labels: valueLabels('noteMinMax'), shown: ALL, showSysEx: false };
+    case 1:
+      return { labels: valueLabels('ccValues'), shown: ALL, showSysEx: false };
+    case 2:
+      return { labels: valueLabels('ccUpDown'), shown: ALL, showSysEx: false };
+    case 3:
+      return { labels: valueLabels('program'), shown: ALL, showSysEx: false };
+    case 4:
+      return {
+        labels: [S.current.editor_note, '', ''],
+        shown: [true, false, false],
+        showSysEx: false,
+      };
+    case 5:
+    case 6:
+      return SYSEX_ONLY;
+    default:
+      return undefined;
+  }
+}
 
 export class ButtonPanel {
   selectedButton = 0;
@@ -48,7 +62,7 @@ export class ButtonPanel {
   switchButtonType(): void {
     const r = this.record;
     this.sysExText = sysExText(r.sysData);
-    this.view = BUTTON_TYPE_VIEWS[r.type.data] ?? this.view;
+    this.view = buttonTypeView(r.type.data) ?? this.view;
   }
 
   sendSysData(text: string): Promise<void> {
@@ -61,11 +75,11 @@ export class ButtonPanel {
     const rows: PanelRow[] = [
       ...recordHeadRows(context, {
         id: 'button',
-        caption: 'Button',
-        items: BUTTON_ITEMS,
+        caption: S.current.kb_group_button,
+        items: addItems([S.current.kb_left, S.current.kb_right]),
         selected: this.selectedButton,
         select: (index) => (this.selectedButton = index),
-        typeItems: CONTROL_TYPE_ITEMS,
+        typeItems: controlTypeItems(),
         record: r,
         switchType: () => this.switchButtonType(),
       }),

@@ -9,12 +9,14 @@ import {
   type KeyboardPanelContext,
   type ValueRowsView,
 } from './keyboard_panel';
-import { NUMBER_ITEMS, itemAt, numberedItems } from './keyboard_options';
+import { NUMBER_ITEMS, itemAt, numberedItems, valueLabels } from './keyboard_options';
+import { S } from '../../generated/l10n';
 import { recordHeadRows } from './record_rows';
 
-const FADER_ITEMS = numberedItems('Fader ', 8);
-const FADER_TYPE_ITEMS = addItems(['CC', 'After Touch', 'Note']);
-const FADER_VIEW: ValueRowsView = { labels: ['CC', 'Min', 'Max'], shown: [true, true, true] };
+function faderTypeItems() {
+  const s = S.current;
+  return addItems([s.editor_cc, s.kb_after_touch, s.editor_type_note]);
+}
 
 export class FaderPanel {
   selectedFader = 0;
@@ -30,7 +32,9 @@ export class FaderPanel {
 
   /** Every known type shows the same three rows; an unknown one keeps what was shown. */
   switchFaderType(): void {
-    if (this.record.type.data <= 2) this.view = FADER_VIEW;
+    if (this.record.type.data <= 2) {
+      this.view = { labels: valueLabels('ccMinMax'), shown: [true, true, true] };
+    }
   }
 
   rows(): PanelRow[] {
@@ -39,11 +43,11 @@ export class FaderPanel {
     return [
       ...recordHeadRows(context, {
         id: 'fader',
-        caption: 'Fader Index',
-        items: FADER_ITEMS,
+        caption: S.current.kb_fader_index,
+        items: numberedItems((n) => S.current.kb_fader_n(n), 8),
         selected: this.selectedFader,
         select: (index) => (this.selectedFader = index),
-        typeItems: FADER_TYPE_ITEMS,
+        typeItems: faderTypeItems(),
         record: r,
         switchType: () => this.switchFaderType(),
       }),

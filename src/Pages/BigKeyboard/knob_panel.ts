@@ -10,20 +10,40 @@ import {
   type KeyboardPanelContext,
   type ValueRowsView,
 } from './keyboard_panel';
-import { NUMBER_ITEMS, itemAt, numberedItems } from './keyboard_options';
+import { NUMBER_ITEMS, itemAt, numberedItems, valueLabels } from './keyboard_options';
+import { S } from '../../generated/l10n';
 import { recordHeadRows } from './record_rows';
 
-const KNOB_ITEMS = numberedItems('Knob ', 16);
-const KNOB_TYPE_ITEMS = addItems(['CC', 'After Touch', 'Note', 'CW']);
-const SPEED_ITEMS = addItems(['Lowest', 'Low', 'Normal', 'Fast', 'Fastest']);
+function knobTypeItems() {
+  const s = S.current;
+  return addItems([s.editor_cc, s.kb_after_touch, s.editor_type_note, s.kb_cw]);
+}
+
+function speedItems() {
+  const s = S.current;
+  return addItems([
+    s.kb_speed_lowest,
+    s.kb_speed_low,
+    s.kb_speed_normal,
+    s.kb_speed_fast,
+    s.kb_speed_fastest,
+  ]);
+}
 
 /** Only "CC" and "CW" send a controller number, so only they show the CC row. */
-export const KNOB_TYPE_VIEWS: Readonly<Record<number, ValueRowsView>> = {
-  0: { labels: ['CC', 'Min', 'Max'], shown: [true, true, true] },
-  1: { labels: ['CC', 'Min', 'Max'], shown: [false, true, true] },
-  2: { labels: ['CC', 'Min', 'Max'], shown: [false, true, true] },
-  3: { labels: ['CC', 'Left', 'Right'], shown: [true, true, true] },
-};
+export function knobTypeView(type: number): ValueRowsView | undefined {
+  switch (type) {
+    case 0:
+      return { labels: valueLabels('ccMinMax'), shown: [true, true, true] };
+    case 1:
+    case 2:
+      return { labels: valueLabels('ccMinMax'), shown: [false, true, true] };
+    case 3:
+      return { labels: valueLabels('ccLeftRight'), shown: [true, true, true] };
+    default:
+      return undefined;
+  }
+}
 
 /** Only the CC row has a visibility flag; the other two value rows are always there. */
 const UNLABELLED_ROWS: ValueRowsView = { ...NO_VALUE_ROWS, shown: [false, true, true] };
@@ -42,7 +62,7 @@ export class KnobPanel {
 
   /** A type without an entry keeps the rows as they were. */
   switchKnobType(): void {
-    this.view = KNOB_TYPE_VIEWS[this.record.type.data] ?? this.view;
+    this.view = knobTypeView(this.record.type.data) ?? this.view;
   }
 
   rows(): PanelRow[] {
@@ -51,15 +71,15 @@ export class KnobPanel {
     return [
       ...recordHeadRows(context, {
         id: 'knob',
-        caption: 'Knob Index',
-        items: KNOB_ITEMS,
+        caption: S.current.kb_knob_index,
+        items: numberedItems((n) => S.current.kb_knob_n(n), 16),
         selected: this.selectedKnob,
         select: (index) => (this.selectedKnob = index),
-        typeItems: KNOB_TYPE_ITEMS,
+        typeItems: knobTypeItems(),
         record: r,
         switchType: () => this.switchKnobType(),
       }),
-      usrSelect(context, 'speed', 'Speed', SPEED_ITEMS, r.speed),
+      usrSelect(context, 'speed', S.current.kb_speed, speedItems(), r.speed),
       ...valueRows(context, this.view, r.values, () => NUMBER_ITEMS),
     ];
   }

@@ -1,6 +1,6 @@
 /** The pad panel: thirty-two pads of the current preset, one at a time. */
-import type { PanelRow, Rgb } from '../../Widgets/panel_rows';
-import { rgbFromBytes } from '../../Widgets/color_values';
+import { PadLookPanel } from '../../Widgets/pad_look_panel';
+import type { PanelRow } from '../../Widgets/panel_rows';
 import type { BigKeyboardPad } from './Model/big_keyboard_data';
 import {
   currentPreset,
@@ -10,18 +10,17 @@ import {
   type ValueRowsView,
 } from './keyboard_panel';
 import {
-  CONTROL_TYPE_ITEMS,
   NOTE_ITEMS,
   NUMBER_ITEMS,
-  cellTriple,
   itemAt,
+  controlTypeItems,
   numberedItems,
+  valueLabels,
 } from './keyboard_options';
+import { S } from '../../generated/l10n';
 import { recordHeadRows } from './record_rows';
-import { USER_AREA } from '../../Widgets/panel_editing';
 import { sendPanelSysData, sysExRow, sysExText } from './sysex_rows';
 
-const PAD_ITEMS = numberedItems('Pad ', 32);
 const NOTE_TYPE = 0;
 
 export interface PadTypeView extends ValueRowsView {
@@ -30,60 +29,44 @@ export interface PadTypeView extends ValueRowsView {
 }
 
 const SYSEX_ONLY: PadTypeView = { ...NO_VALUE_ROWS, showVelocity: false, showSysEx: true };
+const NOTE_ONLY: ValueRowsView['shown'] = [true, false, false];
+const ALL: ValueRowsView['shown'] = [true, true, true];
 
 /** "Note" sets its velocities with the range slider instead of two value rows. */
-export const PAD_TYPE_VIEWS: Readonly<Record<number, PadTypeView>> = {
-  0: {
-    labels: ['Note', '', ''],
-    shown: [true, false, false],
-    showVelocity: true,
-    showSysEx: false,
-  },
-  1: {
-    labels: ['CC', 'Value1', 'Value2'],
-    shown: [true, true, true],
+export function padTypeView(type: number): PadTypeView | undefined {
+  const note: ValueRowsView['labels'] = [S.current.editor_note, '', ''];
+  const values = (labels: ValueRowsView['labels']): PadTypeView => ({
+    labels,
+    shown: ALL,
     showVelocity: false,
     showSysEx: false,
-  },
-  2: {
-    labels: ['CC', 'Up', 'Down'],
-    shown: [true, true, true],
-    showVelocity: false,
-    showSysEx: false,
-  },
-  3: {
-    labels: ['LSB', 'MSB', 'Program'],
-    shown: [true, true, true],
-    showVelocity: false,
-    showSysEx: false,
-  },
-  4: {
-    labels: ['Note', '', ''],
-    shown: [true, false, false],
-    showVelocity: false,
-    showSysEx: false,
-  },
-  5: SYSEX_ONLY,
-  6: SYSEX_ONLY,
-};
-
-/** Where the slider shows a stored velocity: it can only show 0..127. */
-function clampVelocity(value: number): number {
-  return Math.min(127, Math.max(0, value));
+  });
+  switch (type) {
+    case 0:
+      return { labels: note, shown: NOTE_ONLY, showVelocity: true, showSysEx: false };
+    case 1:
+      return values(valueLabels('ccValues'));
+    case 2:
+      return values(valueLabels('ccUpDown'));
+    case 3:
+      return values(valueLabels('program'));
+    case 4:
+      return { labels: note, shown: NOTE_ONLY, showVelocity: false, showSysEx: false };
+    case 5:
+    case 6:
+      return SYSEX_ONLY;
+    default:
+      return undefined;
+  }
 }
 
-const BLUE: Rgb = { red: 0, green: 0, blue: 255 };
-
-export class PadPanel {
+export class PadPanel extends PadLookPanel {
   selectedPad = 0;
   view: PadTypeView = { ...NO_VALUE_ROWS, showVelocity: false, showSysEx: false };
-  velocity = { start: 0, end: 0 };
-  color: Rgb = BLUE;
   sysExText = '';
-  /** The colour picker dialog is open. */
-  pickingColor = false;
 
   constructor(private readonly _context: KeyboardPanelContext) {
+    super(_context);
     this.switchPadType();
   }
 
@@ -94,60 +77,13 @@ export class PadPanel {
   /** Working values from the record; labels and rows from its type (an unknown type keeps them). */
   switchPadType(): void {
     const r = this.record;
-    const [, low, high] = cellTriple(r.values);
-    this.velocity = { start: low.data, end: high.data };
-    const [red, green, blue] = cellTriple(r.color);
-    this.color = rgbFromBytes(red.data, green.data, blue.data);
+    this.lookFromRecord();
     this.sysExText = sysExText(r.sysData);
-    this.view = PAD_TYPE_VIEWS[r.type.data] ?? this.view;
+    this.view = padTypeView(r.type.data) ?? this.view;
   }
 
-  /**
-   * The end of a velocity drag: both velocities go with the note, three bytes in one write. A
-   * thumb the user did not move keeps its stored byte, even one outside 0..127 that the slider
-   * can only show at its end.
-   */
-  commitVelocity(start: number, end: number): void {
-    const values = cellTriple(this.record.values);
-    const [note, low, high] = values;
-    this.velocity = { start, end };
-    const stored = [
-      note.data,
-      start === clampVelocity(low.data) ? low.data : start,
-      end === clampVelocity(high.data) ? high.data : end,
-    ];
-    void this._context.writer.setCells(USER_AREA, values, stored, () => this.switchPadType());
-    this._context.changed();
-  }
-
-  showColorPicker(): void {
-    this.pickingColor = true;
-    this._context.changed();
-  }
-
-  /** A move of the picker: only the swatch follows. */
-  pickColor(color: Rgb): void {
-    this.color = color;
-    this._context.changed();
-  }
-
-  /** "Sure": the picked colour goes to the pad LED as red, green, blue in one write. */
-  confirmColor(color: Rgb): void {
-    this.color = color;
-    this.pickingColor = false;
-    const values = [color.red, color.green, color.blue];
-    void this._context.writer.setCells(USER_AREA, cellTriple(this.record.color), values, () =>
-      this.switchPadType(),
-    );
-    this._context.changed();
-  }
-
-  /** Cancelled: the swatch shows the stored colour again. */
-  dismissColorPicker(): void {
-    this.pickingColor = false;
-    const [red, green, blue] = cellTriple(this.record.color);
-    this.color = rgbFromBytes(red.data, green.data, blue.data);
-    this._context.changed();
+  protected resync(): void {
+    this.switchPadType();
   }
 
   sendSysData(text: string): Promise<void> {
@@ -161,11 +97,11 @@ export class PadPanel {
     const rows: PanelRow[] = [
       ...recordHeadRows(context, {
         id: 'pad',
-        caption: 'Pad Index',
-        items: PAD_ITEMS,
+        caption: S.current.kb_pad_index,
+        items: numberedItems((n) => S.current.kb_pad_n(n), 32),
         selected: this.selectedPad,
         select: (index) => (this.selectedPad = index),
-        typeItems: CONTROL_TYPE_ITEMS,
+        typeItems: controlTypeItems(),
         record: r,
         switchType: () => this.switchPadType(),
       }),
@@ -173,29 +109,8 @@ export class PadPanel {
         index === 0 && isNote ? NOTE_ITEMS : NUMBER_ITEMS,
       ),
     ];
-    if (this.view.showVelocity) {
-      rows.push({
-        kind: 'range',
-        id: 'velocity',
-        caption: 'Velocity Range',
-        min: 0,
-        max: 127,
-        start: this.velocity.start,
-        end: this.velocity.end,
-        onLive: (start, end) => {
-          this.velocity = { start, end };
-          context.changed();
-        },
-        onCommit: (start, end) => this.commitVelocity(start, end),
-      });
-    }
-    rows.push({
-      kind: 'color',
-      id: 'color',
-      caption: 'Color',
-      color: this.color,
-      onTap: () => this.showColorPicker(),
-    });
+    if (this.view.showVelocity) rows.push(this.velocityRow());
+    rows.push(this.colorRow());
     if (this.view.showSysEx) {
       rows.push(sysExRow(this.sysExText, this.selectedPad, (text) => void this.sendSysData(text)));
     }

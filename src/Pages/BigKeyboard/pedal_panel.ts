@@ -2,18 +2,19 @@
 import { addItems } from '../../Utils/common_tools';
 import type { PanelRow } from '../../Widgets/panel_rows';
 import { globSelect, type KeyboardPanelContext } from './keyboard_panel';
-import { CHANNEL_ITEMS, NUMBER_ITEMS, cellTriple } from './keyboard_options';
-
-const PEDAL_TYPE_ITEMS = addItems(['Switch', 'Expression']);
+import { NUMBER_ITEMS, cellTriple, channelItems } from './keyboard_options';
+import { S } from '../../generated/l10n';
 
 export function pedalRows(context: KeyboardPanelContext): PanelRow[] {
   const pedal = context.bigKeyboardGlobData.pedal;
   const [cc, up, down] = cellTriple(pedal.values);
+  const s = S.current;
+  const types = addItems([s.kb_pedal_switch, s.kb_pedal_expression]);
   return [
-    globSelect(context, 'type', 'Type', PEDAL_TYPE_ITEMS, pedal.type),
-    globSelect(context, 'channel', 'Channel', CHANNEL_ITEMS, pedal.channel),
-    globSelect(context, 'cc', 'CC', NUMBER_ITEMS, cc),
-    globSelect(context, 'up', 'Up', NUMBER_ITEMS, up),
-    globSelect(context, 'down', 'Down', NUMBER_ITEMS, down),
+    globSelect(context, 'type', s.editor_type, types, pedal.type),
+    globSelect(context, 'channel', s.editor_channel, channelItems(), pedal.channel),
+    globSelect(context, 'cc', s.editor_cc, NUMBER_ITEMS, cc),
+    globSelect(context, 'up', s.editor_up, NUMBER_ITEMS, up),
+    globSelect(context, 'down', s.editor_down, NUMBER_ITEMS, down),
   ];
 }

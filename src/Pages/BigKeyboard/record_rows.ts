@@ -6,7 +6,8 @@ import type { AddrBaseData } from '../../Data/addr_data';
 import type { OptionItem } from '../../Utils/common_tools';
 import type { SelectRow } from '../../Widgets/panel_rows';
 import { usrSelect, type KeyboardPanelContext } from './keyboard_panel';
-import { CHANNEL_ITEMS } from './keyboard_options';
+import { channelItems } from './keyboard_options';
+import { S } from '../../generated/l10n';
 
 export interface RecordHead {
   /** Row id of the record selector. */
@@ -27,7 +28,7 @@ export interface RecordHead {
 /** The record selector, the "Type" selector and the "Channel" selector of a record panel. */
 export function recordHeadRows(context: KeyboardPanelContext, head: RecordHead): SelectRow[] {
   const { id, caption, items, selected, select, typeItems, record, switchType } = head;
-  const type = usrSelect(context, 'type', 'Type', typeItems, record.type);
+  const type = usrSelect(context, 'type', S.current.editor_type, typeItems, record.type);
   // a choice first takes effect (the type is written), then the rows follow the record
   const thenSwitch = (choose: (value: number) => void) => (value: number) => {
     choose(value);
@@ -37,6 +38,6 @@ export function recordHeadRows(context: KeyboardPanelContext, head: RecordHead):
   return [
     { kind: 'select', id, caption, items, selected, onSelect: thenSwitch(select) },
     { ...type, onSelect: thenSwitch(type.onSelect) },
-    usrSelect(context, 'channel', 'Channel', CHANNEL_ITEMS, record.channel),
+    usrSelect(context, 'channel', S.current.editor_channel, channelItems(), record.channel),
   ];
 }

@@ -9,13 +9,14 @@ import {
   type KeyboardPanelContext,
 } from './keyboard_panel';
 import {
-  CHANNEL_ITEMS,
   CURVE_ITEMS,
   NUMBER_ITEMS,
   OCTAVE_ITEMS,
   PITCH_STEP_ITEMS,
   TRANSPOSE_ITEMS,
+  channelItems,
 } from './keyboard_options';
+import { S } from '../../generated/l10n';
 
 /** Entry k of "1".."255" stores k + 1. */
 export const PITCH_STEP_MAPPING = offsetMapping(1);
@@ -27,22 +28,30 @@ export const OCTAVE_MAPPING = identityMapping;
 export function subGlobRows(context: KeyboardPanelContext): PanelRow[] {
   const g = context.bigKeyboardGlobData;
   const k = currentPreset(context).key;
+  const s = S.current;
   return [
-    globSelect(context, 'padCurve', 'PadCurve', CURVE_ITEMS, g.padCurve),
-    globSelect(context, 'keyCurve', 'KeyCurve', CURVE_ITEMS, g.keyCurve),
+    globSelect(context, 'padCurve', s.editor_pad_curve, CURVE_ITEMS, g.padCurve),
+    globSelect(context, 'keyCurve', s.kb_key_curve, CURVE_ITEMS, g.keyCurve),
     globSelect(
       context,
       'pitchStep',
-      'Pitch Step',
+      s.kb_pitch_step,
       PITCH_STEP_ITEMS,
       g.pitchStep,
       PITCH_STEP_MAPPING,
     ),
-    globSwitch(context, 'padAfterTouch', 'Pad After Touch', g.padAfterTouch),
-    usrSelect(context, 'channel', 'Channel', CHANNEL_ITEMS, k.channel),
-    usrSelect(context, 'octave', 'Octive', OCTAVE_ITEMS, k.octave, OCTAVE_MAPPING),
-    usrSelect(context, 'rangeMin', 'Min', NUMBER_ITEMS, k.rangeMin),
-    usrSelect(context, 'rangeMax', 'Max', NUMBER_ITEMS, k.rangeMax),
-    usrSelect(context, 'transpose', 'Transpose', TRANSPOSE_ITEMS, k.transpose, TRANSPOSE_MAPPING),
+    globSwitch(context, 'padAfterTouch', s.kb_pad_after_touch, g.padAfterTouch),
+    usrSelect(context, 'channel', s.editor_channel, channelItems(), k.channel),
+    usrSelect(context, 'octave', s.editor_octave, OCTAVE_ITEMS, k.octave, OCTAVE_MAPPING),
+    usrSelect(context, 'rangeMin', s.editor_min, NUMBER_ITEMS, k.rangeMin),
+    usrSelect(context, 'rangeMax', s.editor_max, NUMBER_ITEMS, k.rangeMax),
+    usrSelect(
+      context,
+      'transpose',
+      s.kb_transpose,
+      TRANSPOSE_ITEMS,
+      k.transpose,
+      TRANSPOSE_MAPPING,
+    ),
   ];
 }

@@ -1,5 +1,6 @@
 import { AddrSigned8Data, AddrUnsigned16Data, AddrUnsigned8Data } from '../../../Data/addr_data';
-import { CellReader, type CellTriple } from '../../../Data/cell_reader';
+import { CellReader, readRun, type CellTriple } from '../../../Data/cell_reader';
+import { SysExData } from '../../../Data/sysex_data';
 import {
   BUTTON,
   ENCODER,
@@ -20,7 +21,6 @@ import {
   USR_BLOCK_SIZE,
   isPresetIndex,
   presetAddress,
-  type RecordRun,
 } from './big_keyboard_layout';
 
 // Screens import the layout facts and the preset-file helpers from here too.
@@ -43,42 +43,10 @@ export {
 } from './trk37_file';
 export type { CellTriple } from '../../../Data/cell_reader';
 
-/** Builds the `count` records of a run, each from its own reader. */
-function readRun<T>(r: CellReader, run: RecordRun, make: (record: CellReader) => T): T[] {
-  return Array.from({ length: run.count }, (_, k) => make(r.at(run.offset + k * run.size)));
-}
-
-/**
- * A SysEx string of a button or pad. The bytes have no cells: they are always written together
- * with `length`, as one write at the address of `length` (see `getDataList`).
- */
-export class BigKeyboardSysData {
-  length: AddrUnsigned8Data;
-  bytes: number[];
-
+/** A SysEx string of a button or pad: up to 64 bytes after its count. */
+export class BigKeyboardSysData extends SysExData {
   constructor(r: CellReader) {
-    this.length = r.u8(0);
-    this.bytes = r.plainBytes(1, SYSEX_CAPACITY);
-  }
-
-  /** How many bytes the text view shows; a stored length above the bytes held is cut. */
-  get viewLength(): number {
-    return Math.max(0, Math.min(this.length.data, this.bytes.length));
-  }
-
-  viewBytes(): number[] {
-    return this.bytes.slice(0, this.viewLength);
-  }
-
-  /** Takes an edited string: `length` becomes its count, `bytes` exactly its bytes (at most 64). */
-  setBytes(bytes: readonly number[]): void {
-    this.bytes = bytes.slice(0, SYSEX_CAPACITY).map((b) => b & 0xff);
-    this.length.data = this.bytes.length;
-  }
-
-  /** What one write at `length.addr` sends: the length, then the bytes. */
-  getDataList(): number[] {
-    return [this.length.data, ...this.bytes];
+    super(r, SYSEX_CAPACITY);
   }
 }
 

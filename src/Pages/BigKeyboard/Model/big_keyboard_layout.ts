@@ -5,12 +5,9 @@ export const PRESET_COUNT = 8;
 export const PRESET_SIZE = 18915;
 export const USR_BLOCK_SIZE = PRESET_COUNT * PRESET_SIZE; // 151320
 
-/** A run of equal records: `count` records of `size` bytes from `offset`. */
-export interface RecordRun {
-  readonly offset: number;
-  readonly size: number;
-  readonly count: number;
-}
+import type { RecordRun } from '../../../Data/cell_reader';
+
+export type { RecordRun } from '../../../Data/cell_reader';
 
 /** Global block addresses. Bytes 5..29 (arpeggiator, repeat, shift) and 91 are not modelled. */
 export const GLOB = {

@@ -1,21 +1,26 @@
 /** The ".trk37" preset file: the raw 18915-byte image of one preset, no header, no checksum. */
+import {
+  checkPresetFile,
+  isPresetFilePath,
+  type PresetFileCheck,
+  type PresetFileFormat,
+} from '../../../Widgets/preset_file';
 import { PRESET_SIZE, USR_BLOCK_SIZE, isPresetIndex, presetAddress } from './big_keyboard_layout';
 
 export const TRK37_EXTENSION = '.trk37';
 export const TRK37_FILE_SIZE = PRESET_SIZE;
+export const TRK37_FORMAT: PresetFileFormat = { extension: TRK37_EXTENSION, size: TRK37_FILE_SIZE };
+
+export type Trk37Check = PresetFileCheck;
 
 /** The extension is matched in any case ("A.TRK37" is a preset file too). */
 export function isTrk37Path(path: string): boolean {
-  return path.toLowerCase().endsWith(TRK37_EXTENSION);
+  return isPresetFilePath(TRK37_FORMAT, path);
 }
-
-export type Trk37Check = 'ok' | 'wrongFormat' | 'wrongLength';
 
 /** Whether a picked file can be imported as it is: right extension and exactly one preset. */
 export function checkTrk37File(path: string, bytes: ArrayLike<number>): Trk37Check {
-  if (!isTrk37Path(path)) return 'wrongFormat';
-  if (bytes.length !== TRK37_FILE_SIZE) return 'wrongLength';
-  return 'ok';
+  return checkPresetFile(TRK37_FORMAT, path, bytes);
 }
 
 /**

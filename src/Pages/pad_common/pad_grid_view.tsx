@@ -1,0 +1,39 @@
+import { Button } from 'react-aria-components';
+import { rgbToHex } from '../../Widgets/color_values';
+import { labelInk, type PadTile } from './pad_grid';
+
+export interface PadGridProps {
+  readonly tiles: readonly PadTile[];
+  readonly isDisabled: boolean;
+  readonly onTap: (position: number) => void;
+}
+
+/** The sixteen pads as the device shows them, each in its light's colour. */
+export function PadGrid({ tiles, isDisabled, onTap }: PadGridProps) {
+  return (
+    <div className="pd-grid" role="group" data-testid="pad-grid">
+      {tiles.map((tile) => {
+        const style = tile.color === undefined ? undefined : { background: rgbToHex(tile.color) };
+        const ink = tile.color === undefined ? 'blank' : labelInk(tile.color);
+        const name =
+          tile.functionName === undefined ? tile.label : `${tile.label} ${tile.functionName}`;
+        return (
+          <Button
+            key={tile.position}
+            className={`pd-pad pd-pad-${ink}${tile.functionName === undefined ? '' : ' pd-pad-control'}`}
+            style={style}
+            isDisabled={isDisabled}
+            aria-label={name}
+            data-testid={`pad-${tile.position + 1}`}
+            onPress={() => onTap(tile.position)}
+          >
+            <span className="pd-pad-label">{tile.label}</span>
+            {tile.functionName !== undefined && (
+              <span className="pd-pad-function">{tile.functionName}</span>
+            )}
+          </Button>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,147 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Button } from 'react-aria-components';
+import { BleManager } from '../../Data/ble_manager';
+import { readFile, saveFile } from '../../Platform/files';
+import { S } from '../../generated/l10n';
+import { EditorScaffold } from '../../Widgets/editor_scaffold';
+import { ImportExportMenu } from '../../Widgets/import_export_menu';
+import { OptionSelect } from '../../Widgets/option_select';
+import { PanelDialog } from '../../Widgets/panel_dialog';
+import { PanelRows } from '../../Widgets/panel_rows_view';
+import { RetryBanner } from '../../Widgets/retry_banner';
+import type { EditorScreenProps } from '../../Widgets/screen_context';
+import { useScreenContext } from '../../Widgets/screen_stack';
+import { useEditorPage } from '../../Widgets/use_editor_page';
+import { usePresetImport } from '../../Widgets/use_preset_import';
+import { noteRepeatRows } from './note_repeat_panel';
+import { PadDialogWidget } from './pad_dialog_widget';
+import type { PadEditorFamily } from './pad_family';
+import { padGlobRows } from './pad_glob_panel';
+import { gridOctaveText, padTiles } from './pad_grid';
+import { PadGrid } from './pad_grid_view';
+import { padPresetItems } from './pad_options';
+import { PadPageState } from './pad_page_state';
+import './pad_page.css';
+
+export interface PadEditorPageProps extends EditorScreenProps {
+  readonly family: PadEditorFamily;
+}
+
+/** The editor of a pad controller: save, dialogs, preset, and the 4 × 4 pad grid. */
+export function PadEditorPage({ modelName, family }: PadEditorPageProps) {
+  const context = useScreenContext();
+  const [state] = useState(
+    () =>
+      new PadPageState({
+        family,
+        link: BleManager.instance,
+        isShown: () => context.isShown(),
+        readFile,
+        saveFile,
+      }),
+  );
+  const page = useEditorPage(context, state);
+
+  useEffect(() => state.start(), [state]);
+  const importPreset = useCallback((path: unknown) => state.importPreset(path), [state]);
+  const importFile = usePresetImport(family.importEvent, importPreset);
+
+  const s = S.current;
+  const dialogContext = state.panelContext();
+  return (
+    <EditorScaffold
+      title={modelName}
+      state={state}
+      page={page}
+      importProgress={state.importProgress}
+      actions={
+        <ImportExportMenu
+          isDisabled={!state.canEdit}
+          onImport={() => void importFile()}
+          onExport={() => void state.exportPreset()}
+        />
+      }
+    >
+      <div className="pd-screen">
+        <div className="pd-top-row">
+          <div className="pd-preset">
+            <OptionSelect
+              label={s.editor_preset}
+              items={padPresetItems()}
+              selected={state.presetIndex}
+              onSelect={(value) => state.selectPreset(value)}
+              isDisabled={!state.canChoosePreset}
+              testId="preset-select"
+            />
+          </div>
+          <Button
+            className="ew-button ew-button-primary pd-save"
+            isDisabled={!state.canEdit}
+            onPress={() => void state.save()}
+            data-testid="pad-save"
+          >
+            {s.pad_save}
+          </Button>
+        </div>
+        {state.loadFailed && (
+          <RetryBanner
+            message={s.load_fail}
+            actionLabel={s.try_again}
+            onRetry={() => void state.retry()}
+          />
+        )}
+        {state.currentPreset !== undefined && (
+          <div className="pd-grid-caption" data-testid="grid-octave">
+            {s.editor_octave} {gridOctaveText(state.glob, state.currentPreset)}
+          </div>
+        )}
+        <PadGrid
+          tiles={padTiles(state.glob, state.currentPreset)}
+          isDisabled={!state.canEdit}
+          onTap={(position) => state.showPadDialog(position)}
+        />
+        <div className="pd-settings">
+          <Button
+            className="ew-button ew-button-outline"
+            isDisabled={!state.canEdit}
+            onPress={() => state.showGlobDialog()}
+            data-testid="pad-glob"
+          >
+            {s.pad_glob}
+          </Button>
+          <Button
+            className="ew-button ew-button-outline"
+            isDisabled={!state.canEdit}
+            onPress={() => state.showNoteRepeatDialog()}
+            data-testid="pad-note-repeat"
+          >
+            {s.pad_note_repeat}
+          </Button>
+        </div>
+      </div>
+      {state.openDialog === 'pad' && state.padDialog !== undefined && (
+        <PanelDialog
+          label={s.pad_dialog_title(String(state.padDialog.position + 1))}
+          onClose={() => state.closeDialog()}
+          testId="dialog-pad"
+        >
+          <PadDialogWidget dialog={state.padDialog} />
+        </PanelDialog>
+      )}
+      {state.openDialog === 'noteRepeat' && (
+        <PanelDialog
+          label={s.pad_note_repeat}
+          onClose={() => state.closeDialog()}
+          testId="dialog-noteRepeat"
+        >
+          <PanelRows rows={noteRepeatRows(dialogContext)} />
+        </PanelDialog>
+      )}
+      {state.openDialog === 'glob' && (
+        <PanelDialog label={s.pad_glob} onClose={() => state.closeDialog()} testId="dialog-glob">
+          <PanelRows rows={padGlobRows(dialogContext)} />
+        </PanelDialog>
+      )}
+    </EditorScaffold>
+  );
+}

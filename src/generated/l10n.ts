@@ -239,6 +239,22 @@ export class S {
     return this._text('tbx_expressionPedal');
   }
 
+  get tbx_hidPage(): string {
+    return this._text('tbx_hidPage');
+  }
+
+  get tbx_kindCustomKeyboard(): string {
+    return this._text('tbx_kindCustomKeyboard');
+  }
+
+  get tbx_kindCustomMidi(): string {
+    return this._text('tbx_kindCustomMidi');
+  }
+
+  get tbx_kindTurner(): string {
+    return this._text('tbx_kindTurner');
+  }
+
   get tbx_more(): string {
     return this._text('tbx_more');
   }
@@ -259,12 +275,20 @@ export class S {
     return this._text('tbx_polarityReversal');
   }
 
+  get tbx_sendOnMidiChannel(): string {
+    return this._text('tbx_sendOnMidiChannel');
+  }
+
   get tbx_trsInterface(): string {
     return this._text('tbx_trsInterface');
   }
 
   get tbx_trsMidi(): string {
     return this._text('tbx_trsMidi');
+  }
+
+  get tbx_turner(): string {
+    return this._text('tbx_turner');
   }
 
   get tbx_workMode(): string {

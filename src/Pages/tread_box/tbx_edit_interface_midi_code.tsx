@@ -5,13 +5,10 @@ import { useScreenContext } from '../../Widgets/screen_stack';
 import { TbxEditInterfaceMidiCodeState } from './tbx_edit_interface_state';
 import type { TbxModel } from './tbx_model';
 import { useStateRedraw } from './tbx_screen_state';
-import { TbxUi, type DropdownItem, type TbxEditorFrame } from './tbx_ui';
+import { CHANNEL_ITEMS } from './tbx_items';
+import { TbxUi, type TbxEditorFrame } from './tbx_ui';
 import './tbx_page.css';
 
-const CHANNEL_ITEMS: readonly DropdownItem[] = Array.from({ length: 16 }, (_, value) => ({
-  text: String(value + 1),
-  value,
-}));
 const DATA_HINT = '0–127';
 
 export interface TbxEditInterfaceMidiCodeProps {

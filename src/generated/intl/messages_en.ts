@@ -158,6 +158,7 @@ export const messages = {
   tbx_file_export: 'Export',
   tbx_file_import: 'Import',
   tbx_footSwitch: 'Foot Switch',
+  tbx_hidPage: 'HID Page',
   tbx_importProgress: (progress: string) => `Frames sent: ${progress}`,
   tbx_importRefused: 'Import failed: the device took none of the file. Reading its settings again.',
   tbx_importStopped: (progress: string) =>
@@ -175,6 +176,9 @@ export const messages = {
   tbx_keyboardModeAInstructions: 'A---Up     B---Down     C---Left     D---Right',
   tbx_keyboardModeB: 'Keyboard Mode B',
   tbx_keyboardModeBInstructions: 'A---Page up     B---Page down     C---Space     D---Enter',
+  tbx_kindCustomKeyboard: 'Custom Keyboard',
+  tbx_kindCustomMidi: 'Custom Midi',
+  tbx_kindTurner: 'Turner',
   tbx_knob: 'The pedal',
   tbx_loadingData: 'Loading...',
   tbx_manufacturerControl: 'Manufacturer Control',
@@ -201,6 +205,7 @@ export const messages = {
   tbx_removeList: 'Are you sure you want to delete the list?',
   tbx_save: 'Save',
   tbx_savingData: 'Saving...',
+  tbx_sendOnMidiChannel: 'Send on MIDI Channel',
   tbx_speakerControl: 'Speaker Control',
   tbx_speakerModeInstructions: 'Speaker mode can control speaker',
   tbx_stepOnMode1: 'mode：Single step (single bank of information)',
@@ -224,6 +229,7 @@ export const messages = {
     'A---Swipe up     B---Swipe down     C----Swipe left     D---Swipe right',
   tbx_trsInterface: 'TRS interface',
   tbx_trsMidi: 'TRS MIDI',
+  tbx_turner: 'Tuner',
   tbx_type: 'Type',
   tbx_videoModel: 'Video Mode',
   tbx_videoModelInstructions:

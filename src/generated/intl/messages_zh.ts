@@ -157,6 +157,7 @@ export const messages: MessageTable = {
   tbx_file_export: '导出',
   tbx_file_import: '导入',
   tbx_footSwitch: '脚踏开关',
+  tbx_hidPage: 'HID 页',
   tbx_importProgress: (progress: string) => `已发送帧：${progress}`,
   tbx_importRefused: '导入失败：设备未接收文件的任何部分。正在重新读取设备中的设置。',
   tbx_importStopped: (progress: string) =>
@@ -174,6 +175,9 @@ export const messages: MessageTable = {
   tbx_keyboardModeAInstructions: 'A---上     B---下     C---左     D---右',
   tbx_keyboardModeB: '键盘模式 B',
   tbx_keyboardModeBInstructions: 'A---上一页     B---下一页     C---空格     D---回车',
+  tbx_kindCustomKeyboard: '自定义键盘',
+  tbx_kindCustomMidi: '自定义 MIDI',
+  tbx_kindTurner: '翻页器',
   tbx_knob: '踏板',
   tbx_loadingData: '加载中...',
   tbx_manufacturerControl: '厂商设备控制',
@@ -198,6 +202,7 @@ export const messages: MessageTable = {
   tbx_removeList: '确定要删除该列表吗？',
   tbx_save: '保存',
   tbx_savingData: '正在保存...',
+  tbx_sendOnMidiChannel: '发送 MIDI 通道',
   tbx_speakerControl: '音箱控制',
   tbx_speakerModeInstructions: '音箱模式可用于控制音箱',
   tbx_stepOnMode1: '模式：单踩（单组消息）',
@@ -217,6 +222,7 @@ export const messages: MessageTable = {
   tbx_touchScreenModeInstructions: 'A---上滑     B---下滑     C---左滑     D---右滑',
   tbx_trsInterface: 'TRS 接口',
   tbx_trsMidi: 'TRS MIDI',
+  tbx_turner: '翻页键',
   tbx_type: '类型',
   tbx_videoModel: '视频模式',
   tbx_videoModelInstructions:

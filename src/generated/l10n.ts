@@ -259,6 +259,26 @@ export class S {
     return this._text('tbx_more');
   }
 
+  get tbx_msgCc(): string {
+    return this._text('tbx_msgCc');
+  }
+
+  get tbx_msgNoteOff(): string {
+    return this._text('tbx_msgNoteOff');
+  }
+
+  get tbx_msgNoteOn(): string {
+    return this._text('tbx_msgNoteOn');
+  }
+
+  get tbx_msgPc(): string {
+    return this._text('tbx_msgPc');
+  }
+
+  get tbx_msgSysEx(): string {
+    return this._text('tbx_msgSysEx');
+  }
+
   get tbx_noCodes(): string {
     return this._text('tbx_noCodes');
   }
@@ -277,6 +297,10 @@ export class S {
 
   get tbx_sendOnMidiChannel(): string {
     return this._text('tbx_sendOnMidiChannel');
+  }
+
+  get tbx_stepOnModeSheet(): string {
+    return this._text('tbx_stepOnModeSheet');
   }
 
   get tbx_trsInterface(): string {

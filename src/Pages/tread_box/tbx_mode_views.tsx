@@ -5,6 +5,7 @@
 import type { ComponentType } from 'react';
 import type { PanelEditing } from '../../Widgets/panel_editing';
 import { PanelRows } from '../../Widgets/panel_rows_view';
+import { TbxAdvCustomModeView } from './tbx_adv_custom_mode_view';
 import { TbxCustomKeyboardView } from './tbx_custom_keyboard_view';
 import { TbxCustomModeView } from './tbx_custom_mode_view';
 import type { TbxModel } from './tbx_model';
@@ -37,5 +38,6 @@ export const MODE_VIEWS: Readonly<Partial<Record<number, ComponentType<TbxModeVi
   [PROGRAM_CHANGE_A]: ProgramChangeView,
   [PROGRAM_CHANGE_B]: ProgramChangeView,
   [CUSTOM_MODE]: TbxCustomModeView,
+  [ADV_CUSTOM_MODE]: TbxAdvCustomModeView,
   [CUSTOM_KEYBOARD_MODE]: TbxCustomKeyboardView,
 };

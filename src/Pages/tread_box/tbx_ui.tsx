@@ -80,6 +80,35 @@ function TbxDialog({ title, label, content, actions, onDismiss, testId }: TbxDia
   );
 }
 
+/** A modal sheet rising from the bottom; a tap outside or Escape closes it. */
+function BottomSheet({
+  label,
+  children,
+  onDismiss,
+}: {
+  readonly label: string;
+  readonly children: ReactNode;
+  readonly onDismiss: () => void;
+}) {
+  return (
+    <ModalOverlay
+      className="tbx-dialog-overlay tbx-sheet-overlay"
+      isOpen
+      isDismissable
+      onOpenChange={(isOpen) => {
+        if (!isOpen) onDismiss();
+      }}
+    >
+      <Modal className="tbx-sheet-modal">
+        <Dialog className="tbx-sheet" aria-label={label}>
+          <span className="tbx-sheet-handle" aria-hidden="true" />
+          {children}
+        </Dialog>
+      </Modal>
+    </ModalOverlay>
+  );
+}
+
 /** A text button of a dialog: accent, red for a destructive choice, or plain. */
 function DialogButton({
   children,
@@ -524,6 +553,7 @@ export function BlockingDialogs({ context }: { readonly context: ScreenContext }
 
 export const TbxUi = {
   dialog: TbxDialog,
+  bottomSheet: BottomSheet,
   dialogButton: DialogButton,
   screen: TbxScreen,
   appBar: ScreenScaffold,

@@ -189,6 +189,11 @@ export const messages = {
     'Mix key,each pedal has three functions to choose from,Custom Midi,Custom Keyboard,Turner,E and F keys are turned groups',
   tbx_mixedKeyMode: 'Mixed Key Mode',
   tbx_more: 'More',
+  tbx_msgCc: 'CC',
+  tbx_msgNoteOff: 'Note OFF',
+  tbx_msgNoteOn: 'Note ON',
+  tbx_msgPc: 'PC',
+  tbx_msgSysEx: 'SysEx',
   tbx_multimediaKeyModeInstructions:
     'A---Last song     B---Next song     C---Volume -     D---Volume +',
   tbx_multimediaKeys: 'Multimedia Keys',
@@ -223,6 +228,7 @@ export const messages = {
   tbx_stepOnMode5: 'Mode: Short tread (Bank A information) Long tread (Bank B information)',
   tbx_stepOnMode5Info:
     'All MIDI messages in bank A are sent once when you press the pin and all MIDI messages in bank B are sent once when you press the pin',
+  tbx_stepOnModeSheet: 'Step-on mode',
   tbx_sysEx: 'SysEx (hex)',
   tbx_touchScreenMode: 'Touch Screen Mode',
   tbx_touchScreenModeInstructions:

@@ -8,6 +8,7 @@ import { PanelRows } from '../../Widgets/panel_rows_view';
 import { TbxAdvCustomModeView } from './tbx_adv_custom_mode_view';
 import { TbxCustomKeyboardView } from './tbx_custom_keyboard_view';
 import { TbxCustomModeView } from './tbx_custom_mode_view';
+import { TbxMixKeyModeView } from './tbx_mix_key_mode_view';
 import type { TbxModel } from './tbx_model';
 import { PROGRAM_CHANGE_A, PROGRAM_CHANGE_B, programChangeRows } from './tbx_program_change_rows';
 import type { TbxEditorFrame } from './tbx_ui';
@@ -40,4 +41,5 @@ export const MODE_VIEWS: Readonly<Partial<Record<number, ComponentType<TbxModeVi
   [CUSTOM_MODE]: TbxCustomModeView,
   [ADV_CUSTOM_MODE]: TbxAdvCustomModeView,
   [CUSTOM_KEYBOARD_MODE]: TbxCustomKeyboardView,
+  [MIX_KEY_MODE]: TbxMixKeyModeView,
 };

@@ -117,6 +117,7 @@ function MixKeySwitch({
           ]}
           selected={kind}
           onChanged={(value) => setCell(editing, TBX_AREA, mix.kind, value)}
+          wrap
         />
         {kind === MIX_KIND_TURNER && (
           <TbxUi.dropdownTile

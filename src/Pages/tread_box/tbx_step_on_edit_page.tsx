@@ -61,6 +61,7 @@ export function TbxStepOnEditPage({ target, frame, onClosed }: TbxStepOnEditPage
           items={types}
           selected={state.type}
           onChanged={(type) => state.setType(type)}
+          wrap
         />
         {state.isSysEx ? (
           <TbxUi.numberField

@@ -246,6 +246,7 @@ function PillSegments({
   onChanged,
   selected,
   scrollable = false,
+  wrap = false,
   label,
   isDisabled,
 }: {
@@ -253,6 +254,8 @@ function PillSegments({
   readonly onChanged: (value: number) => void;
   readonly selected: number | undefined;
   readonly scrollable?: boolean;
+  /** Pills as wide as their labels, on more lines when they do not fit one. */
+  readonly wrap?: boolean;
   readonly label: string;
   readonly isDisabled?: boolean;
 }) {
@@ -269,7 +272,13 @@ function PillSegments({
       ref={row}
       role="group"
       aria-label={label}
-      className={scrollable ? 'tbx-pills tbx-pills--scrollable' : 'tbx-pills'}
+      className={
+        scrollable
+          ? 'tbx-pills tbx-pills--scrollable'
+          : wrap
+            ? 'tbx-pills tbx-pills--wrap'
+            : 'tbx-pills'
+      }
     >
       {items.map((item) => {
         const isSelected = item.value === selected;

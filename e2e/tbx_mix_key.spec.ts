@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { TbxPage } from './pages/tbx_page';
+import { byteMap, stepOnRecord, type Code } from './pages/tbx_records';
 
 const WORK_MODE = 0;
 const MIX_CURRENT_GROUP = 23645;
@@ -8,17 +9,6 @@ const MIX_RECORD = 422;
 const STEP_RECORD = 417;
 /** Record of foot switch k of group g. */
 const mixAt = (g: number, k: number) => 13509 + MIX_RECORD * (4 * g + k);
-
-type Code = readonly [number, number, number, number, number];
-
-function bank(codes: readonly Code[]): number[] {
-  const bytes = codes.flatMap((code) => [...code]);
-  return [...bytes, ...new Array<number>(80 - bytes.length).fill(0)];
-}
-
-function sysExField(bytes: readonly number[]): number[] {
-  return [bytes.length, ...bytes, ...new Array<number>(127 - bytes.length).fill(0)];
-}
 
 /** The 422 bytes of a mixed-key record: kind, turner key, combination, then its MIDI part. */
 function mixRecord(
@@ -28,13 +18,9 @@ function mixRecord(
   codesB: readonly Code[] = [],
   sysExB: readonly number[] = [],
 ): number[] {
-  const midi = [mode, ...bank(codesA), ...bank(codesB), ...sysExField([]), ...sysExField(sysExB)];
+  const midi = stepOnRecord(mode, codesA, codesB, [], sysExB);
   expect(midi).toHaveLength(STEP_RECORD);
   return [...head, ...midi];
-}
-
-function byteMap(address: number, values: readonly number[]): Record<number, number> {
-  return Object.fromEntries(values.map((value, i) => [address + i, value]));
 }
 
 /** Mixed-key mode with group `group` current and its switch `k` holding `values`. */

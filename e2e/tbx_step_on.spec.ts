@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { TbxPage } from './pages/tbx_page';
+import { byteMap, stepOnRecord as record, type Code } from './pages/tbx_records';
 
 const WORK_MODE = 0;
 const ADV_MAX_GROUPS = 23639;
@@ -9,8 +10,6 @@ const RECORD = 417;
 /** Record of foot switch k of group g. */
 const recordAt = (g: number, k: number) => 93 + RECORD * (4 * g + k);
 
-type Code = readonly [number, number, number, number, number];
-
 const MODE_TITLES = [
   'mode：Single step (single bank of information)',
   'mode：Single step (switch between 2 banks)',
@@ -18,30 +17,6 @@ const MODE_TITLES = [
   'mode：Long on (single bank of information)',
   'Mode: Short tread (Bank A information) Long tread (Bank B information)',
 ];
-
-function bank(codes: readonly Code[]): number[] {
-  const bytes = codes.flatMap((code) => [...code]);
-  return [...bytes, ...new Array<number>(80 - bytes.length).fill(0)];
-}
-
-function sysExField(bytes: readonly number[]): number[] {
-  return [bytes.length, ...bytes, ...new Array<number>(127 - bytes.length).fill(0)];
-}
-
-/** The 417 bytes of a switch record. */
-function record(
-  mode: number,
-  codesA: readonly Code[],
-  codesB: readonly Code[] = [],
-  sysExA: readonly number[] = [],
-  sysExB: readonly number[] = [],
-): number[] {
-  return [mode, ...bank(codesA), ...bank(codesB), ...sysExField(sysExA), ...sysExField(sysExB)];
-}
-
-function byteMap(address: number, values: readonly number[]): Record<number, number> {
-  return Object.fromEntries(values.map((value, i) => [address + i, value]));
-}
 
 const THREE: readonly Code[] = [
   [1, 0, 1, 7, 127],

@@ -67,20 +67,16 @@ export function KeyComboTiles({
   const t = S.current;
   return (
     <>
-      <TbxUi.dropdownTile
-        label={t.tbx_combo1}
-        items={MODIFIER_ITEMS}
-        value={modifierIndex(slots[0]?.data ?? 0)}
-        onChanged={(index) => setModifier(editing, slots, 0, index)}
-        testId="combo-1"
-      />
-      <TbxUi.dropdownTile
-        label={t.tbx_combo2}
-        items={MODIFIER_ITEMS}
-        value={modifierIndex(slots[1]?.data ?? 0)}
-        onChanged={(index) => setModifier(editing, slots, 1, index)}
-        testId="combo-2"
-      />
+      {([0, 1] as const).map((which) => (
+        <TbxUi.dropdownTile
+          key={which}
+          label={which === 0 ? t.tbx_combo1 : t.tbx_combo2}
+          items={MODIFIER_ITEMS}
+          value={modifierIndex(slots[which]?.data ?? 0)}
+          onChanged={(index) => setModifier(editing, slots, which, index)}
+          testId={`combo-${which + 1}`}
+        />
+      ))}
       <TbxUi.dropdownTile
         label={t.tbx_combo3}
         items={KEY_ITEMS}

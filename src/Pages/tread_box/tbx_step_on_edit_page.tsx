@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { S } from '../../generated/l10n';
+import { SaveCancelActions } from './tbx_code_list_parts';
 import { useScreenContext } from '../../Widgets/screen_stack';
 import { CHANNEL_ITEMS } from './tbx_items';
 import { useStateRedraw } from './tbx_screen_state';
@@ -90,16 +91,11 @@ export function TbxStepOnEditPage({ target, frame, onClosed }: TbxStepOnEditPage
             )}
           </>
         )}
-        <div className="tbx-edit-actions">
-          <TbxUi.dialogButton onPress={() => context.pop()}>{t.tbx_cancel}</TbxUi.dialogButton>
-          <TbxUi.dialogButton
-            tone="filled"
-            isDisabled={state.saving}
-            onPress={() => void state._save()}
-          >
-            {t.tbx_save}
-          </TbxUi.dialogButton>
-        </div>
+        <SaveCancelActions
+          onCancel={() => context.pop()}
+          onSave={() => void state._save()}
+          isSaving={state.saving}
+        />
       </div>
     </TbxUi.screen>
   );

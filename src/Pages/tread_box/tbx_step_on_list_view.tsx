@@ -5,32 +5,14 @@
 import { useState } from 'react';
 import { Button } from 'react-aria-components';
 import { S } from '../../generated/l10n';
+import { ClearListDialog, CodeRows } from './tbx_code_list_parts';
 import type { CellWriter } from '../../Widgets/cell_writer';
 import { useScreenContext } from '../../Widgets/screen_stack';
 import { useStateRedraw } from './tbx_screen_state';
 import { stepOnModeInfos } from './tbx_step_on_modes';
 import { TbxStepOnListState, type Bank, type StepOnRecord } from './tbx_step_on_list_state';
-import { TbxUi, type TbxEditorFrame } from './tbx_ui';
+import { BinIcon, PlusIcon, TbxUi, type TbxEditorFrame } from './tbx_ui';
 import './tbx_page.css';
-
-function PlusIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path fill="currentColor" d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" />
-    </svg>
-  );
-}
-
-function BinIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z"
-      />
-    </svg>
-  );
-}
 
 function DownIcon() {
   return (
@@ -72,7 +54,6 @@ export function useStepOnList(
 export function StepOnMidiBlock({ state }: { readonly state: TbxStepOnListState }) {
   const t = S.current;
   const modes = stepOnModeInfos();
-  const codes = state.currentCodes();
   return (
     <>
       <TbxUi.surfaceCard
@@ -110,38 +91,17 @@ export function StepOnMidiBlock({ state }: { readonly state: TbxStepOnListState 
           <BinIcon />
         </TbxUi.iconButton>
       </div>
-      <div className="tbx-list" data-testid="step-on-list">
-        {codes.every((code) => code.inUse.data === 0) && (
-          <p className="tbx-body tbx-empty">{t.tbx_noCodes}</p>
-        )}
-        {codes.map((code, index) =>
-          code.inUse.data === 0 ? null : (
-            <TbxUi.midiListRow
-              key={index}
-              text={state._rowSummary(index, code)}
-              editLabel={t.tbx_edit}
-              deleteLabel={t.tbx_delete}
-              onEdit={() => state._openEditor(index)}
-              onDelete={() => state._deleteRow(index)}
-            />
-          ),
-        )}
-      </div>
+      <CodeRows
+        codes={state.currentCodes()}
+        rowText={(code, index) => state._rowSummary(index, code)}
+        onEdit={(index) => state._openEditor(index)}
+        onDelete={(index) => state._deleteRow(index)}
+        testId="step-on-list"
+      />
       {state.confirmOpen && (
-        <TbxUi.dialog
-          title={t.tbx_warning}
-          onDismiss={() => state.cancelClear()}
-          content={t.tbx_removeList}
-          actions={
-            <>
-              <TbxUi.dialogButton onPress={() => state.cancelClear()}>
-                {t.tbx_cancel}
-              </TbxUi.dialogButton>
-              <TbxUi.dialogButton tone="danger" onPress={() => state._deleteAll()}>
-                {t.tbx_yes}
-              </TbxUi.dialogButton>
-            </>
-          }
+        <ClearListDialog
+          onCancel={() => state.cancelClear()}
+          onConfirm={() => state._deleteAll()}
         />
       )}
       {state.sheetOpen && (

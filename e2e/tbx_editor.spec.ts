@@ -55,8 +55,8 @@ test.describe('foot controller main screen', () => {
     await editor.modeButton('Mixed Key Mode').click();
     await expect(editor.selectedMode()).toHaveText('Mixed Key Mode');
     await expect(editor.instructions).toContainText('Mix key,each pedal has three functions');
-    // Mixed-key settings come with their own view; until then the area stays empty.
-    await expect(editor.content).toBeEmpty();
+    // The mixed-key view fills the area under the modes.
+    await expect(editor.content.getByTestId('foot-switch-cards')).toBeVisible();
     await editor.modeButton('Mixed Key Mode').click();
     const writes = await editor.expectWrites(mark, 2);
     expect(writes.map((w) => [w.command, w.address, ...w.data])).toEqual([

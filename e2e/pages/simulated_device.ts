@@ -51,6 +51,25 @@ export function joinReads(requests: readonly Request[]): Read[] {
   return reads;
 }
 
+/** A write as the editor made it: consecutive write frames of one stretch joined into one. */
+export function joinWrites(requests: readonly Request[]): Request[] {
+  const writes: Request[] = [];
+  for (const r of requests) {
+    if (r.type !== 'write') continue;
+    const last = writes.at(-1);
+    if (last && last.command === r.command && last.address + last.length === r.address) {
+      writes[writes.length - 1] = {
+        ...last,
+        length: last.length + r.length,
+        data: [...last.data, ...r.data],
+      };
+    } else {
+      writes.push(r);
+    }
+  }
+  return writes;
+}
+
 /** A simulated controller as the browser tests see it: what it received, its memory, faults. */
 export class SimulatedDevice {
   constructor(
@@ -83,6 +102,16 @@ export class SimulatedDevice {
   async expectWrites(mark: number, count: number): Promise<Request[]> {
     await expect.poll(async () => (await this.writesSince(mark)).length).toBe(count);
     return this.writesSince(mark);
+  }
+
+  /**
+   * Waits until the device received `total` more written bytes than at `mark`, and gives the
+   * writes with the frames of each stretch joined.
+   */
+  async expectWrittenBytes(mark: number, total: number): Promise<Request[]> {
+    const written = async () => (await this.writesSince(mark)).reduce((n, w) => n + w.length, 0);
+    await expect.poll(written).toBe(total);
+    return joinWrites(await this.writesSince(mark));
   }
 
   /** `length` bytes of memory area `command` (4 global, 5 user) from `address`. */

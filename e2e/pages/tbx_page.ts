@@ -136,6 +136,11 @@ export class TbxPage {
     return this.device.expectWrites(mark, count);
   }
 
+  /** Waits for `total` more written bytes than at `mark`; gives the joined writes. */
+  expectWrittenBytes(mark: number, total: number): Promise<Request[]> {
+    return this.device.expectWrittenBytes(mark, total);
+  }
+
   /** The image in the device's memory, or part of it. */
   image(address = 0, length = IMAGE_SIZE): Promise<number[]> {
     return this.device.bytes(4, address, length);

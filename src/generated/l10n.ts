@@ -671,8 +671,44 @@ export class S {
     return this._text('tbx_expressionPedal');
   }
 
+  get tbx_hidPage(): string {
+    return this._text('tbx_hidPage');
+  }
+
+  get tbx_kindCustomKeyboard(): string {
+    return this._text('tbx_kindCustomKeyboard');
+  }
+
+  get tbx_kindCustomMidi(): string {
+    return this._text('tbx_kindCustomMidi');
+  }
+
+  get tbx_kindTurner(): string {
+    return this._text('tbx_kindTurner');
+  }
+
   get tbx_more(): string {
     return this._text('tbx_more');
+  }
+
+  get tbx_msgCc(): string {
+    return this._text('tbx_msgCc');
+  }
+
+  get tbx_msgNoteOff(): string {
+    return this._text('tbx_msgNoteOff');
+  }
+
+  get tbx_msgNoteOn(): string {
+    return this._text('tbx_msgNoteOn');
+  }
+
+  get tbx_msgPc(): string {
+    return this._text('tbx_msgPc');
+  }
+
+  get tbx_msgSysEx(): string {
+    return this._text('tbx_msgSysEx');
   }
 
   get tbx_noCodes(): string {
@@ -691,12 +727,24 @@ export class S {
     return this._text('tbx_polarityReversal');
   }
 
+  get tbx_sendOnMidiChannel(): string {
+    return this._text('tbx_sendOnMidiChannel');
+  }
+
+  get tbx_stepOnModeSheet(): string {
+    return this._text('tbx_stepOnModeSheet');
+  }
+
   get tbx_trsInterface(): string {
     return this._text('tbx_trsInterface');
   }
 
   get tbx_trsMidi(): string {
     return this._text('tbx_trsMidi');
+  }
+
+  get tbx_turner(): string {
+    return this._text('tbx_turner');
   }
 
   get tbx_workMode(): string {

@@ -1,13 +1,18 @@
 /**
- * The custom mode's screens. TbxMidiCmdSelectView picks what one control sends; the custom mode
- * view that opens it joins it here.
+ * The custom mode's screens: the settings view under the main screen's mode row, and
+ * TbxMidiCmdSelectView, which picks what one control sends.
  */
 import { useState } from 'react';
 import { Button } from 'react-aria-components';
 import { S } from '../../generated/l10n';
 import type { CellWriter } from '../../Widgets/cell_writer';
 import { useRedraw } from '../../Widgets/use_redraw';
+import { useScreenContext } from '../../Widgets/screen_stack';
+import { CHANNEL_ITEMS } from './tbx_items';
+import { ValueCard } from './tbx_mode_cards';
+import type { TbxModeViewProps } from './tbx_mode_views';
 import { useStateRedraw } from './tbx_screen_state';
+import { TbxCustomModeState } from './tbx_custom_mode_state';
 import { TbxCmdSelectState } from './tbx_cmd_select_state';
 import type { TbxModel } from './tbx_model';
 import { TbxUi, type TbxEditorFrame } from './tbx_ui';
@@ -61,5 +66,41 @@ export function TbxMidiCmdSelectView(props: TbxMidiCmdSelectViewProps) {
         ))}
       </div>
     </TbxUi.screen>
+  );
+}
+
+/** Work mode 2: the channel, and the command of each control (a tap opens its picker). */
+export function TbxCustomModeView({ model, editing, frame }: TbxModeViewProps) {
+  const context = useScreenContext();
+  const [state] = useState(() => new TbxCustomModeState(model, editing));
+  const t = S.current;
+  const names = state._keyboardNames();
+  const _openSelectDialog = (control: number) =>
+    context.push({
+      load: async () => TbxMidiCmdSelectView,
+      // Its choices go through the main screen's writer, which redraws this view too.
+      props: { title: names[control] ?? '', control, model, writer: editing.writer, frame },
+    });
+  return (
+    <div className="tbx-mode-view">
+      <TbxUi.dropdownTile
+        label={t.tbx_sendOnMidiChannel}
+        items={CHANNEL_ITEMS}
+        value={state.channel}
+        onChanged={(value) => state.setChannel(value)}
+        monoValue
+        testId="custom-channel"
+      />
+      <div className="tbx-value-cards" data-testid="control-cards">
+        {names.map((name, control) => (
+          <ValueCard
+            key={control}
+            value={state._displayTextFor(control)}
+            caption={name}
+            onTap={() => _openSelectDialog(control)}
+          />
+        ))}
+      </div>
+    </div>
   );
 }

@@ -1,17 +1,15 @@
 import { useEffect, useState } from 'react';
 import type { CellWriter } from '../../Widgets/cell_writer';
 import { S } from '../../generated/l10n';
+import { SaveCancelActions } from './tbx_code_list_parts';
 import { useScreenContext } from '../../Widgets/screen_stack';
 import { TbxEditInterfaceMidiCodeState } from './tbx_edit_interface_state';
 import type { TbxModel } from './tbx_model';
 import { useStateRedraw } from './tbx_screen_state';
-import { TbxUi, type DropdownItem, type TbxEditorFrame } from './tbx_ui';
+import { CHANNEL_ITEMS } from './tbx_items';
+import { TbxUi, type TbxEditorFrame } from './tbx_ui';
 import './tbx_page.css';
 
-const CHANNEL_ITEMS: readonly DropdownItem[] = Array.from({ length: 16 }, (_, value) => ({
-  text: String(value + 1),
-  value,
-}));
 const DATA_HINT = '0–127';
 
 export interface TbxEditInterfaceMidiCodeProps {
@@ -78,16 +76,11 @@ export function TbxEditInterfaceMidiCode({
           value={state.data2Text}
           onChanged={(text) => state.setData2Text(text)}
         />
-        <div className="tbx-edit-actions">
-          <TbxUi.dialogButton onPress={() => context.pop()}>{t.tbx_cancel}</TbxUi.dialogButton>
-          <TbxUi.dialogButton
-            tone="filled"
-            isDisabled={state.saving}
-            onPress={() => void state._save()}
-          >
-            {t.tbx_save}
-          </TbxUi.dialogButton>
-        </div>
+        <SaveCancelActions
+          onCancel={() => context.pop()}
+          onSave={() => void state._save()}
+          isSaving={state.saving}
+        />
       </div>
     </TbxUi.screen>
   );

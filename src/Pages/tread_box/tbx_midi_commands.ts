@@ -136,3 +136,11 @@ export function commandTexts(
     description: texts.text(command.description),
   };
 }
+
+/**
+ * What a custom-mode card shows for the command index its control holds: the description in
+ * that control's own list (the one its picker offers), "null" for an index the list lacks.
+ */
+export function controlCommandText(control: number, index: number): string {
+  return commandTexts(commandsOfControl(control), index)?.description ?? 'null';
+}

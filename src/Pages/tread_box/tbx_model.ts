@@ -118,6 +118,20 @@ export class AdvCustomStruct {
       ...sysExField(this.sysExB),
     ];
   }
+
+  /** Takes the record's 417 values as `encodeForBle` lays them out (a record read back). */
+  takeValues(values: ArrayLike<number>): void {
+    const cells = [
+      this.stepOnMode,
+      ...this.codesA.flatMap((code) => code.cells()),
+      ...this.codesB.flatMap((code) => code.cells()),
+    ];
+    cells.forEach((cell, i) => (cell.data = values[i] ?? cell.data));
+    const at = (offset: number) =>
+      Array.from({ length: SYSEX_FIELD_SIZE }, (_, i) => values[offset + i] ?? 0);
+    this.sysExA = at(ADV_CUSTOM.sysExA);
+    this.sysExB = at(ADV_CUSTOM.sysExB);
+  }
 }
 
 /** A SysEx array as exactly the 128 values its field holds. */
@@ -149,6 +163,13 @@ export class MixKeyStruct {
       ...this.keyCombo.map((cell) => cell.data),
       ...this.midi.encodeForBle(),
     ];
+  }
+
+  /** Takes the record's 422 values as `encode` lays them out (a record read back). */
+  takeValues(values: ArrayLike<number>): void {
+    const head = [this.kind, this.turnerKey, ...this.keyCombo];
+    head.forEach((cell, i) => (cell.data = values[i] ?? cell.data));
+    this.midi.takeValues(Array.from(values).slice(MIX_KEY.midi));
   }
 }
 

@@ -148,7 +148,12 @@ export function TreadBoxPage({ modelName }: EditorScreenProps) {
         <hr className="tbx-divider" />
         <div className="tbx-mode-content" data-testid="mode-content">
           {state.loaded && ModeView !== undefined && (
-            <ModeView model={state.model} mode={state.selectedMode} editing={editing} />
+            <ModeView
+              model={state.model}
+              mode={state.selectedMode}
+              editing={editing}
+              frame={subScreenFrame}
+            />
           )}
         </div>
       </div>

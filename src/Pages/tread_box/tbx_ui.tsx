@@ -80,6 +80,35 @@ function TbxDialog({ title, label, content, actions, onDismiss, testId }: TbxDia
   );
 }
 
+/** A modal sheet rising from the bottom; a tap outside or Escape closes it. */
+function BottomSheet({
+  label,
+  children,
+  onDismiss,
+}: {
+  readonly label: string;
+  readonly children: ReactNode;
+  readonly onDismiss: () => void;
+}) {
+  return (
+    <ModalOverlay
+      className="tbx-dialog-overlay tbx-sheet-overlay"
+      isOpen
+      isDismissable
+      onOpenChange={(isOpen) => {
+        if (!isOpen) onDismiss();
+      }}
+    >
+      <Modal className="tbx-sheet-modal">
+        <Dialog className="tbx-sheet" aria-label={label}>
+          <span className="tbx-sheet-handle" aria-hidden="true" />
+          {children}
+        </Dialog>
+      </Modal>
+    </ModalOverlay>
+  );
+}
+
 /** A text button of a dialog: accent, red for a destructive choice, or plain. */
 function DialogButton({
   children,
@@ -217,6 +246,7 @@ function PillSegments({
   onChanged,
   selected,
   scrollable = false,
+  wrap = false,
   label,
   isDisabled,
 }: {
@@ -224,6 +254,8 @@ function PillSegments({
   readonly onChanged: (value: number) => void;
   readonly selected: number | undefined;
   readonly scrollable?: boolean;
+  /** Pills as wide as their labels, on more lines when they do not fit one. */
+  readonly wrap?: boolean;
   readonly label: string;
   readonly isDisabled?: boolean;
 }) {
@@ -240,7 +272,13 @@ function PillSegments({
       ref={row}
       role="group"
       aria-label={label}
-      className={scrollable ? 'tbx-pills tbx-pills--scrollable' : 'tbx-pills'}
+      className={
+        scrollable
+          ? 'tbx-pills tbx-pills--scrollable'
+          : wrap
+            ? 'tbx-pills tbx-pills--wrap'
+            : 'tbx-pills'
+      }
     >
       {items.map((item) => {
         const isSelected = item.value === selected;
@@ -414,6 +452,123 @@ function MidiListRow({
   );
 }
 
+export function PlusIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <path fill="currentColor" d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" />
+    </svg>
+  );
+}
+
+export function BinIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <path
+        fill="currentColor"
+        d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z"
+      />
+    </svg>
+  );
+}
+
+/** The codes of a packed list that are in use, one row each; a word when there is none. */
+function MidiCodeList<T extends { readonly inUse: { readonly data: number } }>({
+  codes,
+  rowText,
+  onEdit,
+  onDelete,
+  emptyText,
+  editLabel,
+  deleteLabel,
+  testId,
+}: {
+  readonly codes: readonly T[];
+  readonly rowText: (code: T, index: number) => string;
+  readonly onEdit: (index: number) => void;
+  readonly onDelete: (index: number) => void;
+  readonly emptyText: string;
+  readonly editLabel: string;
+  readonly deleteLabel: string;
+  readonly testId: string;
+}) {
+  return (
+    <div className="tbx-list" data-testid={testId}>
+      {codes.every((code) => code.inUse.data === 0) && (
+        <p className="tbx-body tbx-empty">{emptyText}</p>
+      )}
+      {codes.map((code, index) =>
+        code.inUse.data === 0 ? null : (
+          <MidiListRow
+            key={index}
+            text={rowText(code, index)}
+            editLabel={editLabel}
+            deleteLabel={deleteLabel}
+            onEdit={() => onEdit(index)}
+            onDelete={() => onDelete(index)}
+          />
+        ),
+      )}
+    </div>
+  );
+}
+
+/** "Warning": asks before a list is emptied; the confirming button is red. */
+function ConfirmDialog({
+  title,
+  text,
+  cancelLabel,
+  confirmLabel,
+  onCancel,
+  onConfirm,
+}: {
+  readonly title: string;
+  readonly text: string;
+  readonly cancelLabel: string;
+  readonly confirmLabel: string;
+  readonly onCancel: () => void;
+  readonly onConfirm: () => void;
+}) {
+  return (
+    <TbxDialog
+      title={title}
+      onDismiss={onCancel}
+      content={text}
+      actions={
+        <>
+          <DialogButton onPress={onCancel}>{cancelLabel}</DialogButton>
+          <DialogButton tone="danger" onPress={onConfirm}>
+            {confirmLabel}
+          </DialogButton>
+        </>
+      }
+    />
+  );
+}
+
+/** "Cancel" and "Save" at the bottom right of an edit screen; "Save" waits for a save under way. */
+function EditActions({
+  cancelLabel,
+  saveLabel,
+  onCancel,
+  onSave,
+  isSaving,
+}: {
+  readonly cancelLabel: string;
+  readonly saveLabel: string;
+  readonly onCancel: () => void;
+  readonly onSave: () => void;
+  readonly isSaving: boolean;
+}) {
+  return (
+    <div className="tbx-edit-actions">
+      <DialogButton onPress={onCancel}>{cancelLabel}</DialogButton>
+      <DialogButton tone="filled" isDisabled={isSaving} onPress={onSave}>
+        {saveLabel}
+      </DialogButton>
+    </div>
+  );
+}
+
 /** A round icon button of a title bar or list. */
 function IconButton({
   children,
@@ -524,6 +679,7 @@ export function BlockingDialogs({ context }: { readonly context: ScreenContext }
 
 export const TbxUi = {
   dialog: TbxDialog,
+  bottomSheet: BottomSheet,
   dialogButton: DialogButton,
   screen: TbxScreen,
   appBar: ScreenScaffold,
@@ -535,6 +691,9 @@ export const TbxUi = {
   switchTile: SwitchTile,
   numberField: NumberField,
   midiListRow: MidiListRow,
+  midiCodeList: MidiCodeList,
+  confirmDialog: ConfirmDialog,
+  editActions: EditActions,
   iconButton: IconButton,
   loadingDialogBody: LoadingDialogBody,
   showBlockingLoadingDialog,

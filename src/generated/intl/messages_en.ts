@@ -243,6 +243,7 @@ export const messages = {
   tbx_file_export: 'Export',
   tbx_file_import: 'Import',
   tbx_footSwitch: 'Foot Switch',
+  tbx_hidPage: 'HID Page',
   tbx_importProgress: (progress: string) => `Frames sent: ${progress}`,
   tbx_importRefused: 'Import failed: the device took none of the file. Reading its settings again.',
   tbx_importStopped: (progress: string) =>
@@ -260,6 +261,9 @@ export const messages = {
   tbx_keyboardModeAInstructions: 'A---Up     B---Down     C---Left     D---Right',
   tbx_keyboardModeB: 'Keyboard Mode B',
   tbx_keyboardModeBInstructions: 'A---Page up     B---Page down     C---Space     D---Enter',
+  tbx_kindCustomKeyboard: 'Custom Keyboard',
+  tbx_kindCustomMidi: 'Custom Midi',
+  tbx_kindTurner: 'Turner',
   tbx_knob: 'The pedal',
   tbx_loadingData: 'Loading...',
   tbx_manufacturerControl: 'Manufacturer Control',
@@ -270,6 +274,11 @@ export const messages = {
     'Mix key,each pedal has three functions to choose from,Custom Midi,Custom Keyboard,Turner,E and F keys are turned groups',
   tbx_mixedKeyMode: 'Mixed Key Mode',
   tbx_more: 'More',
+  tbx_msgCc: 'CC',
+  tbx_msgNoteOff: 'Note OFF',
+  tbx_msgNoteOn: 'Note ON',
+  tbx_msgPc: 'PC',
+  tbx_msgSysEx: 'SysEx',
   tbx_multimediaKeyModeInstructions:
     'A---Last song     B---Next song     C---Volume -     D---Volume +',
   tbx_multimediaKeys: 'Multimedia Keys',
@@ -286,6 +295,7 @@ export const messages = {
   tbx_removeList: 'Are you sure you want to delete the list?',
   tbx_save: 'Save',
   tbx_savingData: 'Saving...',
+  tbx_sendOnMidiChannel: 'Send on MIDI Channel',
   tbx_speakerControl: 'Speaker Control',
   tbx_speakerModeInstructions: 'Speaker mode can control speaker',
   tbx_stepOnMode1: 'mode：Single step (single bank of information)',
@@ -303,12 +313,14 @@ export const messages = {
   tbx_stepOnMode5: 'Mode: Short tread (Bank A information) Long tread (Bank B information)',
   tbx_stepOnMode5Info:
     'All MIDI messages in bank A are sent once when you press the pin and all MIDI messages in bank B are sent once when you press the pin',
+  tbx_stepOnModeSheet: 'Step-on mode',
   tbx_sysEx: 'SysEx (hex)',
   tbx_touchScreenMode: 'Touch Screen Mode',
   tbx_touchScreenModeInstructions:
     'A---Swipe up     B---Swipe down     C----Swipe left     D---Swipe right',
   tbx_trsInterface: 'TRS interface',
   tbx_trsMidi: 'TRS MIDI',
+  tbx_turner: 'Tuner',
   tbx_type: 'Type',
   tbx_videoModel: 'Video Mode',
   tbx_videoModelInstructions:

@@ -4,7 +4,7 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { startAppServer, type AppServer } from './support/app_server';
+import { startAppServer, warmUp, WARM_UP_MS, type AppServer } from './support/app_server';
 import {
   MANIFEST_PATH,
   startHttpsManifestServer,
@@ -18,9 +18,11 @@ test.use({ ignoreHTTPSErrors: true });
 let manifestServer: HttpsManifestServer;
 let appServer: AppServer;
 
-test.beforeAll(async () => {
+test.beforeAll(async ({ browser }) => {
+  test.setTimeout(WARM_UP_MS + 30_000);
   manifestServer = await startHttpsManifestServer();
   appServer = await startAppServer(manifestServer.origin, '1.0.0');
+  await warmUp(browser, appServer.origin);
 });
 
 test.afterAll(async () => {

@@ -3,7 +3,7 @@
  * address is fixed at build time, so this file runs a dev server of its own built with it.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { startAppServer, type AppServer } from './support/app_server';
+import { startAppServer, warmUp, WARM_UP_MS, type AppServer } from './support/app_server';
 import {
   MANIFEST_PATH,
   startHttpsManifestServer,
@@ -25,10 +25,12 @@ let manifestServer: HttpsManifestServer;
 let appServer: AppServer;
 let appOrigin: string;
 
-test.beforeAll(async () => {
+test.beforeAll(async ({ browser }) => {
+  test.setTimeout(WARM_UP_MS + 30_000);
   manifestServer = await startHttpsManifestServer();
   appServer = await startAppServer(manifestServer.origin, APP_VERSION);
   appOrigin = appServer.origin;
+  await warmUp(browser, appOrigin);
 });
 
 test.afterAll(async () => {
@@ -220,8 +222,10 @@ test.describe('app update check at start-up', () => {
 
 test.describe('an app version with a build suffix', () => {
   let suffixed: AppServer;
-  test.beforeAll(async () => {
+  test.beforeAll(async ({ browser }) => {
+    test.setTimeout(WARM_UP_MS + 30_000);
     suffixed = await startAppServer(manifestServer.origin, '1.9.9+build.7');
+    await warmUp(browser, suffixed.origin);
   });
   test.afterAll(async () => {
     await suffixed?.close();

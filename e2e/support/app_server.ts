@@ -7,6 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Browser } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
 import { freePort } from './free_port';
 
@@ -41,4 +42,23 @@ export async function startAppServer(updateServer: string, version: string): Pro
       rmSync(cacheFolder, { recursive: true, force: true });
     },
   };
+}
+
+/** How long a fresh server may take for its first page: it optimises its dependencies then. */
+export const WARM_UP_MS = 150_000;
+
+/**
+ * Loads the app once, so that the fresh server has transformed and optimised what the app needs
+ * (and reloaded for it, as Vite may) before a test counts requests or waits for the manifest.
+ */
+export async function warmUp(browser: Browser, origin: string): Promise<void> {
+  const page = await browser.newPage();
+  try {
+    await page.goto(`${origin}/?demo`, { timeout: WARM_UP_MS });
+    await page.waitForFunction(() => 'bleSimulator' in globalThis, undefined, {
+      timeout: WARM_UP_MS,
+    });
+  } finally {
+    await page.close();
+  }
 }

@@ -34,8 +34,8 @@ test.describe('custom mode', () => {
       /^Channel Volume MSBB/,
       /^Restore power-up stateC/,
       /^nullD/,
-      // The pedal's list has Program Change at 128, which its picker shows as chosen.
-      /^Select PresetThe pedal/,
+      // The pedal card names its command from the 134-entry list too.
+      /^Mono AfertouchThe pedal/,
     ]);
   });
 

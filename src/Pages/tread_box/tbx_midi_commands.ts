@@ -138,9 +138,10 @@ export function commandTexts(
 }
 
 /**
- * What a custom-mode card shows for the command index its control holds: the description in
- * that control's own list (the one its picker offers), "null" for an index the list lacks.
+ * What a custom-mode card shows for the command index its control holds: the description in the
+ * 134-entry list, for the pedal card too (its picker offers its own 130 entries), "null" for an
+ * index the list lacks.
  */
-export function controlCommandText(control: number, index: number): string {
-  return commandTexts(commandsOfControl(control), index)?.description ?? 'null';
+export function controlCommandText(_control: number, index: number): string {
+  return commandTexts(NORMAL_COMMANDS, index)?.description ?? 'null';
 }

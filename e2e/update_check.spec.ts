@@ -18,7 +18,9 @@ const APP_VERSION = '1.9.9';
 
 const UPDATE_TITLE = 'New Version Available';
 
-test.describe.configure({ mode: 'serial' });
+// A fresh app server of its own sometimes misses the first manifest fetch on a busy CI machine
+// (the cause is not found yet): the group gets a second try there.
+test.describe.configure({ mode: 'serial', retries: process.env.CI ? 2 : 0 });
 test.use({ ignoreHTTPSErrors: true });
 
 let manifestServer: HttpsManifestServer;

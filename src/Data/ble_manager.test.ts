@@ -179,7 +179,7 @@ describe('writing', () => {
 });
 
 describe('one-call sends', () => {
-  const sends: [string, (manager: BleManager) => Promise<void>, number[]][] = [
+  const sends: [string, (manager: BleManager) => Promise<unknown>, number[]][] = [
     [
       'a global 8-bit cell',
       (m) => m.sendGlobAddrUnsigned8Data(new AddrUnsigned8Data({ data: 0x7f, addr: 0x10 })),

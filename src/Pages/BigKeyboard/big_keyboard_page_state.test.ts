@@ -245,7 +245,7 @@ describe('export', () => {
 
 it('"SAVE" sends the save request', async () => {
   const { link, state } = open(0);
-  await state.save();
+  await state.saveToDevice();
   expect(link.saves).toBe(1);
   expect(link.writes()).toEqual([expect.objectContaining({ command: 5, address: 0, length: 0 })]);
 });

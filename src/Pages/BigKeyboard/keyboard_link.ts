@@ -9,7 +9,8 @@ export interface KeyboardLink extends EditorLink {
   sendGlobAddrUnsigned8Data(cell: AddrUnsigned8Data): Promise<void>;
   sendUsrAddrSigned8Data(cell: AddrBaseData): Promise<void>;
   sendColorData(cells: readonly [AddrBaseData, AddrBaseData, AddrBaseData]): Promise<void>;
-  save(): Promise<void>;
+  /** The save request; true when the device acknowledged. */
+  save(): Promise<boolean>;
 }
 
 /** Command byte of the global block and of the user region. */

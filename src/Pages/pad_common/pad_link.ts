@@ -6,8 +6,8 @@ import type { EditorLink } from '../../Widgets/cell_writer';
 
 /** Reads and writes (an edit link, and imports with progress) and the save request. */
 export interface PadLink extends EditorLink {
-  /** Makes the device keep its memory. */
-  save(): Promise<void>;
+  /** Makes the device keep its memory; true when it acknowledged. */
+  save(): Promise<boolean>;
 }
 
 export { GLOBAL_AREA, USER_AREA } from '../../Widgets/panel_editing';

@@ -5,7 +5,7 @@
  */
 import { showToast } from '../../Platform/toast';
 import { S } from '../../generated/l10n';
-import { CellWriter } from '../../Widgets/cell_writer';
+import type { CellWriter } from '../../Widgets/cell_writer';
 import { EditorPageState, type EditorHost } from '../../Widgets/editor_page_state';
 import { exportPresetFile, importPresetFile, type PresetSlot } from '../../Widgets/preset_transfer';
 import type { PadGlobData, PadUsrData, PadUsrListData } from './Model/pad_data';
@@ -42,10 +42,7 @@ export class PadPageState extends EditorPageState {
     super(_deps);
     this.glob = _deps.family.newGlob();
     this.usr = _deps.family.newUsr();
-    this.writer = new CellWriter(_deps.link, {
-      changed: () => this.redraw(),
-      unconfirmed: () => this.markUnconfirmed(),
-    });
+    this.writer = this.makeWriter(_deps.link, () => _deps.link.save());
   }
 
   private get _layout() {
@@ -133,6 +130,7 @@ export class PadPageState extends EditorPageState {
   /** Everything again, as after a reconnect: the device may have changed meanwhile. */
   override reload(): Promise<void> {
     this.unconfirmed = false;
+    this.forgetEdits();
     this.closeDialog();
     return this.loadData();
   }
@@ -140,7 +138,9 @@ export class PadPageState extends EditorPageState {
   /** The device is told first; a refused switch leaves the editor on the preset the device plays. */
   selectPreset(value: number): void {
     if (!isPadPresetIndex(value) || !this.canChoosePreset) return;
-    void this.writer.setCell(GLOBAL_AREA, this.glob.presetIndex, value);
+    void this.writer.setCell(GLOBAL_AREA, this.glob.presetIndex, value, undefined, {
+      undoable: false,
+    });
   }
 
   /** Opens the dialog of pad position n (0..15) once the preset holds the device's values. */
@@ -169,10 +169,6 @@ export class PadPageState extends EditorPageState {
     if (this.openDialog === undefined) return false;
     this.closeDialog();
     return true;
-  }
-
-  save(): Promise<void> {
-    return this._deps.link.save();
   }
 
   /** Handler of the import event; the argument is the path of the chosen file. */

@@ -351,5 +351,12 @@ export const messages: MessageTable = {
   update_message: (version: string) => `新版本 ${version} 已发布，请前往应用商店更新。`,
   update_ok: '知道了',
   update_title: '发现新版本',
+  leave_prompt_cancel: '取消',
+  leave_prompt_discard: '不保存并离开',
+  leave_prompt_message: '未保存的更改只存在于设备的工作内存中，设备关机后会丢失。',
+  leave_prompt_save: '保存',
+  leave_prompt_title: '离开前保存到设备吗？',
+  undo: '撤销',
+  unsaved_save_label: (save: string) => `${save}（有未保存的更改）`,
   values_unconfirmed: '设备未确认更改，显示的数值可能与设备不一致。',
 };

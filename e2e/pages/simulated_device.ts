@@ -125,6 +125,17 @@ export class SimulatedDevice {
     );
   }
 
+  /** `length` bytes of area `command` as of the device's last save request. */
+  savedBytes(command: number, address: number, length: number): Promise<number[]> {
+    return this.page.evaluate(
+      ({ name, command, address, length }) => {
+        const device = (globalThis as unknown as Sim).bleSimulator.device(name);
+        return Array.from(device?.saved(command).slice(address, address + length) ?? []);
+      },
+      { name: this.name, command, address, length },
+    );
+  }
+
   async setBytes(command: number, address: number, bytes: readonly number[]): Promise<void> {
     await this.page.evaluate(
       ({ name, command, address, bytes }) => {

@@ -1,5 +1,5 @@
 import { expect, framesOf, test } from './fixtures';
-import { KEYBOARD, KeyboardPage, PRESET_SIZE } from './pages/keyboard_page';
+import { KEYBOARD, KeyboardPage } from './pages/keyboard_page';
 import { PAD_FAMILIES, PadPage } from './pages/pad_page';
 import { TbxPage } from './pages/tbx_page';
 

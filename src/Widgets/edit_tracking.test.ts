@@ -30,10 +30,6 @@ function setup() {
   return { link, writer, hooks, cell, toasts };
 }
 
-function bytesAt(link: TestEditorLink, address: number, length: number): number[] {
-  return Array.from(link.user.slice(address, address + length));
-}
-
 describe('the edit history', () => {
   it('keeps the newest entries up to its limit and removes a given one wherever it is', () => {
     const history = new EditHistory<string>(3);
@@ -169,9 +165,10 @@ describe('undo through the cell writer', () => {
   it('calls the edit resync after the undo, so working copies follow', async () => {
     const { writer, cell } = setup();
     const c = cell(7);
-    let shown = c.data;
+    // the panel's working copy, as it shows the edit
+    let shown = 99;
     await writer.setCell(USER_AREA, c, 99, () => (shown = c.data));
-    shown = 99;
+    expect(shown).toBe(99);
     await writer.undo();
     expect(shown).toBe(17);
   });

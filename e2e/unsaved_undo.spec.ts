@@ -25,6 +25,19 @@ async function setKnobChannel(editor: KeyboardPage, channel: number): Promise<vo
   await editor.closePanel();
 }
 
+async function expectKnobChannel(editor: KeyboardPage, channel: number): Promise<void> {
+  await editor.openPanel('Knob');
+  await expect(editor.selectedText('channel')).toHaveText(`Channel ${channel}`);
+  await editor.closePanel();
+}
+
+/** The last undo left: knob 1 back on the first channel, and nothing more to take back. */
+async function undoFirstEdit(editor: KeyboardPage): Promise<void> {
+  await editor.undoButton.click();
+  await expect.poll(() => editor.userBytes(KNOB1_CHANNEL, 1)).toEqual([0]);
+  await expect(editor.undoButton).toBeDisabled();
+}
+
 test.describe('unsaved edits on the keyboard', () => {
   test('an edit puts a dot on "SAVE" and names it unsaved; "SAVE" makes the device keep it', async ({
     page,
@@ -166,12 +179,8 @@ test.describe('undo on the keyboard', () => {
     expect(await editor.userBytes(TRANSPOSE, 1)).toEqual(original.transpose);
     expect(await editor.userBytes(OCTAVE, 1)).toEqual(original.octave);
     // the screen shows it, and the first edit is still there to take back
-    await editor.openPanel('Knob');
-    await expect(editor.selectedText('channel')).toHaveText('Channel 3');
-    await editor.closePanel();
-    await editor.undoButton.click();
-    await expect.poll(() => editor.userBytes(KNOB1_CHANNEL, 1)).toEqual([0]);
-    await expect(editor.undoButton).toBeDisabled();
+    await expectKnobChannel(editor, 3);
+    await undoFirstEdit(editor);
   });
 
   test('a refused undo shows the value the device still holds and can be tried again', async ({
@@ -190,14 +199,10 @@ test.describe('undo on the keyboard', () => {
         ['write', KNOB1_CHANNEL],
         ['read', KNOB1_CHANNEL],
       ]);
-    await editor.openPanel('Knob');
-    await expect(editor.selectedText('channel')).toHaveText('Channel 6');
-    await editor.closePanel();
+    await expectKnobChannel(editor, 6);
     expect(await editor.userBytes(KNOB1_CHANNEL, 1)).toEqual([5]);
     await expect(editor.undoButton).toBeEnabled();
-    await editor.undoButton.click();
-    await expect.poll(() => editor.userBytes(KNOB1_CHANNEL, 1)).toEqual([0]);
-    await expect(editor.undoButton).toBeDisabled();
+    await undoFirstEdit(editor);
   });
 
   test('a preset switch is not undone, and a lost link and its reload end the history', async ({

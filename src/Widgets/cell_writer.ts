@@ -69,14 +69,12 @@ export interface EditOptions {
 }
 
 /** An edit "Undo" can take back: where it wrote, what was there before and what it left. */
-export interface UndoEntry {
-  readonly area: number;
-  readonly address: number;
-  readonly previous: readonly number[];
+export interface UndoEntry extends Pick<
+  WrittenRegion,
+  'area' | 'address' | 'previous' | 'readBackLength' | 'adopt'
+> {
   /** What the device held after the edit, as far as the editor knows. */
   readonly after: readonly number[];
-  readonly readBackLength?: number;
-  readonly adopt: (deviceBytes: Uint8Array) => void;
   readonly resync?: () => void;
 }
 

@@ -38,7 +38,7 @@ function setup(bytes: Record<number, readonly number[]>, pick: (m: TbxModel) => 
     if (opened === undefined) throw new Error('no edit screen');
     return new TbxStepOnEditState(opened, { isShown: () => true, progress, close: vi.fn() });
   };
-  return { link, model, list, edit, progress, unconfirmed };
+  return { link, model, list, edit, progress, unconfirmed, writer };
 }
 
 const codes = (list: readonly MidiCodeStruct[]) => list.map((code) => code.values());
@@ -141,6 +141,22 @@ describe('the step-on edit page', () => {
       [0, 0, 0, 0, 0],
     ]);
     expect(link.writes()[0]?.data.slice(1 + 160, 1 + 160 + 5)).toEqual([3, 0xf0, 0x7e, 0xf7, 0]);
+  });
+
+  it('undo after a save writes the record as it was before the edit page changed it', async () => {
+    const record = [1, 1, 0, 1, 7, 9];
+    const { link, edit, model, writer } = setup({ [ADV_C2]: record }, (m) =>
+      advRecord(m.advCustomGroups[2]![2]!),
+    );
+    const before = Array.from(link.image.slice(ADV_C2, ADV_C2 + 417));
+    const page = edit(0);
+    page._onDataChanged('42', 1);
+    await page._save();
+    expect(link.image[ADV_C2 + 4]).toBe(42);
+    expect(await writer.undo()).toBe(true);
+    expect(link.writes().at(-1)).toMatchObject({ address: ADV_C2, data: before });
+    expect(Array.from(link.image.slice(ADV_C2, ADV_C2 + 417))).toEqual(before);
+    expect(model.advCustomGroups[2]![2]!.codesA[0]!.values()).toEqual([1, 0, 1, 7, 9]);
   });
 
   it('only hex digits and blanks are kept in a SysEx text', () => {

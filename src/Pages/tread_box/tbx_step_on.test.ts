@@ -92,6 +92,20 @@ describe('the step-on list', () => {
     expect(list.adv.sysExA[0]).toBe(0);
   });
 
+  it('an added code the device may not hold goes away again when it cannot be asked', async () => {
+    const { link, list, unconfirmed } = setup({ [ADV_C2]: [1, 1, 0, 1, 7, 9] }, (m) =>
+      advRecord(m.advCustomGroups[2]![2]!),
+    );
+    link.failWrites = true;
+    link.failReads = true;
+    list._addMidiCode();
+    await vi.waitFor(() => expect(unconfirmed).toHaveBeenCalled());
+    expect(codes(list.adv.codesA).slice(0, 2)).toEqual([
+      [1, 0, 1, 7, 9],
+      [0, 0, 0, 0, 0],
+    ]);
+  });
+
   it('a refused mixed-key write takes the whole record as the device holds it', async () => {
     const { link, list, model } = setup({ [MIX_B1]: [2, 5, 0, 0, 0, 1, 1, 3, 0, 4, 4] }, (m) =>
       mixRecord(m.mixKeyGroups[1]![1]!),

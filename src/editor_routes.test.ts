@@ -1,0 +1,102 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installBleStack, type BleStack } from './Platform/ble_stack';
+import { UIBluetoothDeviceMapper } from './Data/Model/Mappers/ui_bluetooth_device_mapper';
+import type { ScreenContext, ScreenSpec } from './Widgets/screen_context';
+import { filterDeviceMap } from './Utils/filter_device_map';
+import { editorLoaders, gotoNextPage, routes, type EditorScreenName } from './editor_routes';
+
+const advertised = new Map<string, string>();
+
+/** Only the advertised-name book of the stack is needed here. */
+const stack = { advertisedName: (id: string) => advertised.get(id) ?? '' } as unknown as BleStack;
+
+function contextRecordingPushes() {
+  const pushed: ScreenSpec[] = [];
+  const context: ScreenContext = {
+    push: (screen) => void pushed.push(screen as unknown as ScreenSpec),
+    pop: vi.fn(),
+    isShown: () => true,
+    isTop: () => true,
+    interceptBack: () => () => {},
+    showAlert: () => Promise.resolve(0),
+  };
+  return { context, pushed };
+}
+
+/** What a device advertising `name` lists as and opens: display name, screen, model name. */
+function outcome(name: string | undefined) {
+  advertised.clear();
+  if (name !== undefined) advertised.set('dev', name);
+  const device = { id: 'dev' };
+  const listed = UIBluetoothDeviceMapper.mapToUIBluetoothDevice(device);
+  const { context, pushed } = contextRecordingPushes();
+  gotoNextPage(context, device);
+  const screen = pushed[0];
+  const screenName = (Object.keys(editorLoaders) as EditorScreenName[]).find(
+    (key) => editorLoaders[key] === screen?.load,
+  );
+  return {
+    listedAs: listed?.displayName,
+    screen: screenName,
+    modelName: (screen?.props as { modelName?: string } | undefined)?.modelName,
+    pushes: pushed.length,
+  };
+}
+
+beforeEach(() => installBleStack(stack));
+
+describe('gotoNextPage', () => {
+  it.each([
+    ['QVX-PAD POCKET', 'QVX-PAD Pocket', 'QvxPadMinPage', 'QVX-PAD POCKET'],
+    ['qvx-pad pocket', 'QVX-PAD Pocket', 'QvxPadMinPage', 'QVX-PAD POCKET'],
+    ['KVX-TONALPAD-MINI', 'KVX-TONALPAD-MINI', 'QvxPadMinPage', 'KVX-TONALPAD-MINI'],
+    ['KVX-TONALPAD-MIN', 'KVX-TONALPAD-MINI', 'QvxPadMinPage', 'KVX-TONALPAD-MINI'],
+    ['VODEVOZUZ EVOZ', 'VODEVOZUZ EVOZ', 'NimbusPadMinPage', 'VODEVOZUZ EVOZ'],
+    ['TRK-37 PRO_BLE', 'TRK-37', 'BigKeyboardPage', 'TRK-37'],
+    ['ZEP-P37_BLE', 'ZEP-P37', 'BigKeyboardPage', 'ZEP-P37'],
+    ['VIDURUZIV-37 AZIR_EVE', 'NIMBUSKEY-37 PLAY', 'BigKeyboardPage', 'NIMBUSKEY-37 PLAY'],
+    ['trk-37 elite_ble', 'TRK-37 Elite', 'BigKeyboardPage', 'TRK-37 Elite'],
+    ['TREADBOX', 'TREADBOX', 'TreadBoxPage', 'TreadBox'],
+    ['VRL-10', 'VRL-10', 'TreadBoxPage', 'VRL-10'],
+    ['LoftKit', 'LOFTKIT', 'TreadBoxPage', 'LOFTKIT'],
+  ])('%s is listed as %s and opens %s with model name %s', (name, listedAs, screen, modelName) => {
+    expect(outcome(name)).toEqual({ listedAs, screen, modelName, pushes: 1 });
+  });
+
+  it.each([
+    ['a trailing space', 'TRK-37 PRO_BLE '],
+    ['a leading space', ' TREADBOX'],
+    ['a suffix', 'TRK-37 PRO_BLE2'],
+    ['a prefix of a known name', 'KVX-TONALPAD-MI'],
+    ['no name at all', undefined],
+    ['the empty name', ''],
+    ['a stranger', 'JBL FLIP 5'],
+  ])('a device with %s is neither listed nor opened', (_case, name) => {
+    expect(outcome(name)).toEqual({
+      listedAs: undefined,
+      screen: undefined,
+      modelName: undefined,
+      pushes: 0,
+    });
+  });
+
+  it('does nothing without a device', () => {
+    const { context, pushed } = contextRecordingPushes();
+    gotoNextPage(context, undefined);
+    expect(pushed).toHaveLength(0);
+  });
+
+  it('routes exactly the names the catalogue lists', () => {
+    expect([...routes.keys()].sort()).toEqual([...filterDeviceMap.keys()].sort());
+  });
+
+  it.each(['QvxPadMinPage', 'NimbusPadMinPage', 'TreadBoxPage'] as const)(
+    'loads a page for %s',
+    async (screen) => {
+      const component = await editorLoaders[screen]();
+      expect(typeof component).toBe('function');
+    },
+    // a cold transform of a whole editor module can take seconds on a busy machine
+    30_000,
+  );
+});

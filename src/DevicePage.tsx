@@ -10,7 +10,6 @@ import { UIBluetoothDeviceMapper } from './Data/Model/Mappers/ui_bluetooth_devic
 import type { UIBluetoothDevice } from './Data/Model/ui_bluetooth_device';
 import { bleStack } from './Platform/ble_stack';
 import { showToast } from './Platform/toast';
-import { gotoNextPage } from './Utils/router';
 import { showAppUpdateDialog } from './Widgets/app_update_dialog';
 import { LoadingWidget } from './Widgets/loading_widget';
 import type { ScreenContext } from './Widgets/screen_context';
@@ -18,6 +17,7 @@ import { ScreenScaffold, useScreenContext } from './Widgets/screen_stack';
 import { S } from './generated/l10n';
 import { useS } from './generated/l10n_scope';
 import { DevicePageController } from './device_page_controller';
+import { gotoNextPage, prefetchEditor } from './editor_routes';
 import './styles/device_page.css';
 
 function createController(context: ScreenContext): DevicePageController<AppUpdateInfo> {
@@ -28,6 +28,7 @@ function createController(context: ScreenContext): DevicePageController<AppUpdat
     manager: BleManager.instance,
     mapDevice: (device) => UIBluetoothDeviceMapper.mapToUIBluetoothDevice(device),
     openEditor: (device) => gotoNextPage(context, device),
+    prefetchEditor,
     isOnTop: () => context.isTop(),
     showNotSupportedDialog: () => alert(S.current.bluetooth_not_support_hint),
     showNotAllowedDialog: () => alert(S.current.bluetooth_not_allow_hint),

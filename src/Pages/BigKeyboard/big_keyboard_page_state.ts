@@ -8,6 +8,7 @@ import { delay, systemClock } from '../../Utils/clock';
 import { showToast } from '../../Platform/toast';
 import { S } from '../../generated/l10n';
 import type { CellWriter } from '../../Widgets/cell_writer';
+import { saveWithNotice } from '../../Widgets/save_notice';
 import { EditorPageState, type EditorHost } from '../../Widgets/editor_page_state';
 import { exportPresetFile, importPresetFile } from '../../Widgets/preset_transfer';
 import {
@@ -55,7 +56,7 @@ export class BigKeyboardPageState extends EditorPageState {
   constructor(private readonly _deps: KeyboardPageDeps) {
     super(_deps);
     this._clock = _deps.clock ?? systemClock;
-    this.writer = this.makeWriter(_deps.link, () => _deps.link.save());
+    this.writer = this.makeWriter(_deps.link, () => saveWithNotice(_deps.link));
   }
 
   /** The current preset index, or undefined when the device holds one outside 0..7. */

@@ -9,7 +9,7 @@ export interface KeyboardLink extends EditorLink {
   sendGlobAddrUnsigned8Data(cell: AddrUnsigned8Data): Promise<void>;
   sendUsrAddrSigned8Data(cell: AddrBaseData): Promise<void>;
   sendColorData(cells: readonly [AddrBaseData, AddrBaseData, AddrBaseData]): Promise<void>;
-  /** The save request; true when the device acknowledged. */
+  /** True when the device acknowledged the save frame. */
   save(): Promise<boolean>;
 }
 

@@ -6,6 +6,7 @@
 import { showToast } from '../../Platform/toast';
 import { S } from '../../generated/l10n';
 import type { CellWriter } from '../../Widgets/cell_writer';
+import { saveWithNotice } from '../../Widgets/save_notice';
 import { EditorPageState, type EditorHost } from '../../Widgets/editor_page_state';
 import { exportPresetFile, importPresetFile, type PresetSlot } from '../../Widgets/preset_transfer';
 import type { PadGlobData, PadUsrData, PadUsrListData } from './Model/pad_data';
@@ -42,7 +43,7 @@ export class PadPageState extends EditorPageState {
     super(_deps);
     this.glob = _deps.family.newGlob();
     this.usr = _deps.family.newUsr();
-    this.writer = this.makeWriter(_deps.link, () => _deps.link.save());
+    this.writer = this.makeWriter(_deps.link, () => saveWithNotice(_deps.link));
   }
 
   private get _layout() {

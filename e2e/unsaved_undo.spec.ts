@@ -1,4 +1,5 @@
 import { expect, framesOf, test } from './fixtures';
+import { expectNoAxeViolations } from './support/axe';
 import { KEYBOARD, KeyboardPage } from './pages/keyboard_page';
 import { PAD_FAMILIES, PadPage } from './pages/pad_page';
 import { TbxPage } from './pages/tbx_page';
@@ -49,6 +50,7 @@ test.describe('unsaved edits on the keyboard', () => {
     await expect(editor.unsavedDot).toBeVisible();
     await expect(editor.saveButton).toHaveAccessibleName('SAVE, unsaved changes');
     expect(await editor.savedUserBytes(KNOB1_CHANNEL, 1)).toEqual([0]);
+    await expectNoAxeViolations(page, 'the keyboard editor with an unsaved edit');
 
     const mark = await editor.requestCount();
     await editor.saveButton.click();
@@ -85,6 +87,7 @@ test.describe('unsaved edits on the keyboard', () => {
       const mark = await editor.requestCount();
       await editor.list.backArrow.click();
       await expect(editor.leavePrompt).toBeVisible();
+      if (answer === 'Save') await expectNoAxeViolations(page, 'the leave prompt');
       await expect(editor.leavePrompt.getByRole('button').filter({ hasText: /./ })).toHaveText([
         'Cancel',
         'Leave without saving',

@@ -51,6 +51,10 @@ test.describe('unsaved edits on the keyboard', () => {
     await expect(editor.saveButton).toHaveAccessibleName('SAVE, unsaved changes');
     expect(await editor.savedUserBytes(KNOB1_CHANNEL, 1)).toEqual([0]);
     await expectNoAxeViolations(page, 'the keyboard editor with an unsaved edit');
+    for (const target of [editor.undoButton, editor.saveButton]) {
+      const box = await target.boundingBox();
+      expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
+    }
 
     const mark = await editor.requestCount();
     await editor.saveButton.click();

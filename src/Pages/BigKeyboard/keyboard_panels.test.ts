@@ -410,12 +410,14 @@ describe('global panel', () => {
     ]);
   });
 
-  it('lists the rows in order', () => {
+  it('lists the rows in order, the device-wide ones apart from those of the preset', () => {
     expect(rowsAt().rows().map(caption)).toEqual([
+      'Device (all presets)',
       'PadCurve',
       'KeyCurve',
       'Pitch Step',
       'Pad After Touch',
+      'Current preset',
       'Channel',
       'Octive',
       'Min',

@@ -352,4 +352,13 @@ export const messages: MessageTable = {
   update_ok: '知道了',
   update_title: '发现新版本',
   values_unconfirmed: '设备未确认更改，显示的数值可能与设备不一致。',
+  done: '完成',
+  saved: '已保存',
+  device_list_empty_hint: '轻点“扫描设备”，查找附近的控制器。',
+  bluetooth_demo_hint: '可以在演示模式中用模拟的控制器试用本应用。',
+  open_demo: '打开演示',
+  range_start_of: (caption: string) => `${caption}，下限`,
+  range_end_of: (caption: string) => `${caption}，上限`,
+  kb_glob_device_heading: '设备（所有预设）',
+  kb_glob_preset_heading: '当前预设',
 };

@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { build, type Rollup } from 'vite';
 
 export const START_BUDGET_BYTES = 120 * 1024;
-export const EDITOR_BUDGET_BYTES = 90 * 1024;
+export const EDITOR_BUDGET_BYTES = 75 * 1024;
 
 /** What the budget needs of an emitted chunk. */
 export interface ChunkInfo {
@@ -46,7 +46,8 @@ function withStaticImports(
 ): Set<string> {
   if (into.has(start)) return into;
   into.add(start);
-  for (const imported of byFile.get(start)?.imports ?? []) withStaticImports(imported, byFile, into);
+  for (const imported of byFile.get(start)?.imports ?? [])
+    withStaticImports(imported, byFile, into);
   return into;
 }
 

@@ -10,7 +10,6 @@ import { UIBluetoothDeviceMapper } from './Data/Model/Mappers/ui_bluetooth_devic
 import type { UIBluetoothDevice } from './Data/Model/ui_bluetooth_device';
 import { bleStack } from './Platform/ble_stack';
 import { showToast } from './Platform/toast';
-import { gotoNextPage } from './Utils/router';
 import { tileNames } from './Utils/tile_names';
 import { showAppUpdateDialog } from './Widgets/app_update_dialog';
 import { LoadingWidget } from './Widgets/loading_widget';
@@ -19,6 +18,7 @@ import { ScreenScaffold, useScreenContext } from './Widgets/screen_stack';
 import { S } from './generated/l10n';
 import { useS } from './generated/l10n_scope';
 import { DevicePageController } from './device_page_controller';
+import { gotoNextPage, prefetchEditor } from './editor_routes';
 import './styles/device_page.css';
 
 /** The demo's address: this page with `?demo`, the simulated controllers. */
@@ -56,6 +56,7 @@ function createController(context: ScreenContext): DevicePageController<AppUpdat
     manager: BleManager.instance,
     mapDevice: (device) => UIBluetoothDeviceMapper.mapToUIBluetoothDevice(device),
     openEditor: (device) => gotoNextPage(context, device),
+    prefetchEditor,
     isOnTop: () => context.isTop(),
     showNotSupportedDialog: () => void showNotSupported(context),
     showNotAllowedDialog: () => alert(S.current.bluetooth_not_allow_hint),

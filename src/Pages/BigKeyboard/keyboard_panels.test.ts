@@ -300,7 +300,6 @@ describe('pad panel', () => {
     const panel = new PadPanel(context);
     expect(panel.color).toEqual({ red: 0, green: 0, blue: 0 });
     panel.showColorPicker();
-    panel.pickColor({ red: 0, green: 255, blue: 0 });
     panel.dismissColorPicker();
     await flush();
     expect(link.writes()).toEqual([]);

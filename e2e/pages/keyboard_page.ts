@@ -27,9 +27,13 @@ export class KeyboardPage extends EditorPage {
     await expect(this.title).toHaveText('TRK-37');
   }
 
+  /**
+   * Waits until the global block and the preset (some 19 kB) are read. A machine busy with other
+   * work can take longer than an assertion's usual wait for that; the read itself is the same.
+   */
   async waitLoaded(): Promise<void> {
-    await expect(this.loading).toBeHidden();
-    await expect(this.editButton('PAD')).toBeEnabled();
+    await expect(this.loading).toBeHidden({ timeout: 30_000 });
+    await expect(this.editButton('PAD')).toBeEnabled({ timeout: 30_000 });
   }
 
   editButton(caption: string): Locator {

@@ -27,13 +27,11 @@ export class KeyboardPage extends EditorPage {
     await expect(this.title).toHaveText('TRK-37');
   }
 
-  /**
-   * Waits until the global block and the preset (some 19 kB) are read. A machine busy with other
-   * work can take longer than an assertion's usual wait for that; the read itself is the same.
-   */
   async waitLoaded(): Promise<void> {
-    await expect(this.loading).toBeHidden({ timeout: 30_000 });
+    // The overlay shows only after a moment, so wait for the editor itself: a preset and the
+    // global block take a while on a busy machine.
     await expect(this.editButton('PAD')).toBeEnabled({ timeout: 30_000 });
+    await expect(this.loading).toBeHidden();
   }
 
   editButton(caption: string): Locator {

@@ -3,7 +3,7 @@
  * the demo where the browser has no Bluetooth, shows the connection attempt on the tapped tile,
  * and tells two controllers of one model apart.
  */
-import { expect, openDemo, test } from './fixtures';
+import { expect, openDemo, pauseClockSoon, test } from './fixtures';
 import { DEMO_TILES } from './pages/editor_page';
 import { DeviceListPage } from './pages/device_list_page';
 import { contrastRatio } from '../src/Utils/contrast';
@@ -78,7 +78,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await openDemo(page);
     const list = new DeviceListPage(page);
     await list.scanFor(DEMO_TILES);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await pauseClockSoon(page);
     await list.tile('QVX-PAD Pocket').click();
     const cells = page.getByRole('list', { name: english.device_list }).getByRole('listitem');
     const tapped = cells.filter({ hasText: 'QVX-PAD Pocket' });

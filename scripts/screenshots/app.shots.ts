@@ -1,7 +1,7 @@
 /**
- * Screenshots of the device list, the keyboard editor and its "GLOB" panel at 390 × 844, in
- * the light and the dark scheme, in English and Chinese, saved as
- * docs/screenshots/<screen>-<scheme>-<language>.png.
+ * Screenshots of the device list, the keyboard editor and its "GLOB" and "PAD" panels at
+ * 390 × 844, in the light and the dark scheme, in English and Chinese, saved as
+ * docs/screenshots/<screen>-<scheme>-<language>.png; and the narrowest phone (320 px) in light.
  */
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
@@ -51,4 +51,31 @@ for (const { language, locale, texts } of LANGUAGES) {
       });
     });
   }
+}
+
+for (const { language, locale, texts } of LANGUAGES) {
+  test.describe(`${language}, 320 px`, () => {
+    test.use({ locale, colorScheme: 'light', viewport: { width: 320, height: 640 } });
+
+    test('device list and GLOB panel on a narrow phone', async ({ page }) => {
+      const shot = (screen: string) =>
+        page.screenshot({
+          path: join(OUT, `${screen}-320-${language}.png`),
+          animations: 'disabled',
+        });
+      await page.goto('/?demo');
+      await page.waitForFunction(() => 'bleSimulator' in globalThis);
+      await page.getByRole('button', { name: texts.scan_devices, exact: true }).click();
+      const tiles = page.getByRole('list', { name: texts.device_list }).getByRole('button');
+      await expect(tiles).toHaveCount(4);
+      await expect(page.getByRole('progressbar')).toBeHidden({ timeout: 15_000 });
+      await shot('device-list');
+      await tiles.filter({ hasText: KEYBOARD_TILE }).click();
+      const edit = page.getByRole('button', { name: `${texts.kb_edit} ${texts.kb_group_glob}` });
+      await expect(edit).toBeEnabled({ timeout: 30_000 });
+      await edit.click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await shot('keyboard-glob-panel');
+    });
+  });
 }

@@ -30,7 +30,7 @@ export interface EditorScaffoldProps {
 export function EditorScaffold(props: EditorScaffoldProps) {
   const { title, actions, state, page, importProgress, loadingText, importingText, children } =
     props;
-  const { loading, importing, linkLost } = state;
+  const { loading, importing, linkLost, transfer } = state;
   return (
     <ScreenScaffold title={title} actions={actions}>
       <div className="ew-editor">
@@ -46,7 +46,7 @@ export function EditorScaffold(props: EditorScaffoldProps) {
         <div className="ew-editor-main">
           <div
             className={`ew-editor-body${linkLost ? ' ew-editor-body-offline' : ''}`}
-            inert={loading || importing || linkLost}
+            inert={loading || importing || linkLost || transfer !== undefined}
           >
             {children}
           </div>
@@ -56,6 +56,7 @@ export function EditorScaffold(props: EditorScaffoldProps) {
             importProgress={importProgress}
             loadingText={loadingText}
             importingText={importingText}
+            transfer={transfer}
           />
         </div>
       </div>

@@ -361,6 +361,36 @@ export const messages = {
   update_title: 'New Version Available',
   values_unconfirmed:
     'The device did not confirm a change. What is shown may differ from the device.',
+  backup_device: 'Back up device',
+  backup_failed: 'Backup failed: the device could not be read',
+  backup_progress: (progress: string) => `${progress} bytes`,
+  backup_reading: 'Reading the device',
+  backup_region_global: 'Global settings',
+  backup_region_image: 'All settings',
+  backup_save_failed: 'Backup failed: the file could not be saved',
+  backup_saved: (path: string) => `Backup saved to:\n${path}`,
+  import_undo: 'Undo import',
+  import_unverified: 'Import failed: the device does not hold the imported preset',
+  list_comma: ', ',
+  list_label_separator: ': ',
+  restore_button: 'Restore',
+  restore_bytes_differ: (count: string) => `${count} bytes differ`,
+  restore_confirm_message: (changes: string) =>
+    `These settings on the device will change:\n${changes}`,
+  restore_confirm_title: 'Restore device?',
+  restore_device: 'Restore device',
+  restore_nothing: 'The device already holds these settings.',
+  restore_read_failed: 'The device could not be read. Nothing was written.',
+  restore_refused_digest: (region: string) =>
+    `${region} in this backup is damaged (its checksum does not match). Nothing was written.`,
+  restore_refused_family: 'This backup is of another kind of device. Nothing was written.',
+  restore_refused_length: (region: string) =>
+    `${region} in this backup has the wrong length. Nothing was written.`,
+  restore_refused_unreadable: 'This file is not a device backup. Nothing was written.',
+  restore_unverified: (regions: string) =>
+    `Restore not verified: ${regions} may differ from the backup.`,
+  restore_verified: 'Restored and verified',
+  restore_writing: 'Restoring',
 } as const satisfies MessageLookup;
 
 export type MessageKey = keyof typeof messages;

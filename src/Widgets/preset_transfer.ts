@@ -109,7 +109,9 @@ export async function importPresetFile(
     state,
     result.kind === 'writeFailed'
       ? S.current.import_failed_after(`${result.acknowledged}/${result.total}`)
-      : S.current.import_unverified,
+      : result.kind === 'mismatch'
+        ? S.current.import_unverified
+        : S.current.import_not_checked,
     undo,
   );
   steps.partlyWritten(slot.index);

@@ -1482,6 +1482,10 @@ export class S {
     return this._text('import_undo');
   }
 
+  get import_not_checked(): string {
+    return this._text('import_not_checked');
+  }
+
   get import_unverified(): string {
     return this._text('import_unverified');
   }

@@ -237,11 +237,13 @@ export class TbxPageState extends EditorPageState {
     }
     // Part of the file may be on the device now: say how far it got and show what it holds.
     const message =
-      result.kind !== 'writeFailed'
+      result.kind === 'mismatch'
         ? S.current.import_unverified
-        : reached === undefined
-          ? S.current.tbx_importRefused
-          : S.current.tbx_importStopped(`${reached.sent}/${reached.total}`);
+        : result.kind === 'unverified'
+          ? S.current.import_not_checked
+          : reached === undefined
+            ? S.current.tbx_importRefused
+            : S.current.tbx_importStopped(`${reached.sent}/${reached.total}`);
     showMessageBar(message, undefined, undo);
     this.loaded = false;
     this.redraw();

@@ -370,11 +370,12 @@ export const messages = {
   backup_save_failed: 'Backup failed: the file could not be saved',
   backup_saved: (path: string) => `Backup saved to:\n${path}`,
   import_undo: 'Undo import',
+  import_not_checked: 'Import not verified: the device could not be read back',
   import_unverified: 'Import failed: the device does not hold the imported preset',
   list_comma: ', ',
   list_label_separator: ': ',
   restore_button: 'Restore',
-  restore_bytes_differ: (count: string) => `${count} bytes differ`,
+  restore_bytes_differ: (count: string) => `${count} byte(s) differ`,
   restore_confirm_message: (changes: string) =>
     `These settings on the device will change:\n${changes}`,
   restore_confirm_title: 'Restore device?',

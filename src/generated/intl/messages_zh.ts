@@ -361,6 +361,7 @@ export const messages: MessageTable = {
   backup_save_failed: '备份失败：无法保存文件',
   backup_saved: (path: string) => `备份已保存到：\n${path}`,
   import_undo: '撤销导入',
+  import_not_checked: '导入未通过校验：无法从设备读回数据',
   import_unverified: '导入失败：设备中的内容与导入的文件不一致',
   list_comma: '、',
   list_label_separator: '：',

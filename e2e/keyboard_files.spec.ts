@@ -72,6 +72,7 @@ test.describe('keyboard preset files', () => {
     await editor.list.expectShown();
     await editor.list.tile('TRK-37').click();
     await editor.waitLoaded();
+    const before = await editor.userBytes(0, PRESET_SIZE);
     const mark = await editor.requestCount();
     await editor.importFile({
       name: 'again.trk37',
@@ -80,7 +81,11 @@ test.describe('keyboard preset files', () => {
     });
     await expect(editor.importing).toBeHidden({ timeout: 45_000 });
     await expect(editor.toast('Import Success')).toBeVisible();
-    expect(await editor.userBytes(0, PRESET_SIZE)).toEqual(Array.from(presetImage(8)));
+    // A second listener would have written every stretch twice.
+    const writes = await editor.writesSince(mark);
+    expect(writes.map((w) => [w.address, w.length])).toEqual(
+      writeStretches(before, presetImage(8), 135).map((s) => [s.offset, s.length]),
+    );
   });
 
   test('"Export" saves the current preset as a time-stamped ".trk37" file', async ({ page }) => {

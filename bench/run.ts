@@ -21,6 +21,7 @@ import {
   writeExchanges,
   type Exchange,
 } from './link_floor';
+import { benchImportDiff } from './import_diff';
 import { pollingTotalMs, TimedStack } from './timed_stack';
 
 const FOOT_CONTROLLER = 'TREADBOX';
@@ -183,6 +184,7 @@ async function main(): Promise<void> {
       (allMet ? 'All met.' : 'NOT all met.'),
   );
   await benchTrafficMonitor();
+  await benchImportDiff();
 }
 
 const TRAFFIC_ROUNDS = 3;

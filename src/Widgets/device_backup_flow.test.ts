@@ -33,6 +33,11 @@ class ForgetfulLink extends TestEditorLink {
   }
 }
 
+/** Changes one byte of the device's memory. */
+function flip(bytes: Uint8Array, i: number): void {
+  bytes[i] = (bytes[i] ?? 0) ^ 1;
+}
+
 interface Rig {
   link: TestEditorLink;
   host: Host;
@@ -147,9 +152,9 @@ describe('restoring', () => {
     const r = rig();
     const { file } = await backupOf(r);
     const old = r.link.user.slice();
-    r.link.user[10] ^= 1;
-    r.link.user[11] ^= 1;
-    r.link.user[650] ^= 1;
+    flip(r.link.user, 10);
+    flip(r.link.user, 11);
+    flip(r.link.user, 650);
     r.answer.picked = file;
     r.link.requests.length = 0;
     await r.flow.restore();
@@ -176,7 +181,7 @@ describe('restoring', () => {
     r.answer.picked = file;
     await r.flow.restore();
     expect(notices.at(-1)).toBe('The device already holds these settings.');
-    r.link.user[0] ^= 1;
+    flip(r.link.user, 0);
     r.answer.confirm = false;
     await r.flow.restore();
     expect(r.link.writes()).toEqual([]);
@@ -186,9 +191,9 @@ describe('restoring', () => {
   it('names the regions it could not verify when the link fails part-way, and reads again', async () => {
     const r = rig();
     const { file } = await backupOf(r);
-    r.link.global[0] ^= 1;
-    r.link.user[400] ^= 1;
-    r.link.user[800] ^= 1;
+    flip(r.link.global, 0);
+    flip(r.link.user, 400);
+    flip(r.link.user, 800);
     r.link.refuseAfterBytes = 1;
     r.answer.picked = file;
     await r.flow.restore();
@@ -201,7 +206,7 @@ describe('restoring', () => {
   it('says a region differs when the device kept other bytes than were written', async () => {
     const r = rig(new ForgetfulLink(8, USER_SIZE));
     const { file } = await backupOf(r);
-    r.link.user[5] ^= 1;
+    flip(r.link.user, 5);
     r.answer.picked = file;
     await r.flow.restore();
     expect(notices.at(-1)).toBe('Restore not verified: Preset 1 may differ from the backup.');

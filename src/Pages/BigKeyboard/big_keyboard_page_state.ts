@@ -13,6 +13,7 @@ import {
   offlineBackupEnvironment,
   type BackupEnvironment,
 } from '../../Widgets/device_backup_flow';
+import { saveWithNotice } from '../../Widgets/save_notice';
 import { EditorPageState, type EditorHost } from '../../Widgets/editor_page_state';
 import { exportPresetFile, importPresetFile } from '../../Widgets/preset_transfer';
 import {
@@ -226,8 +227,9 @@ export class BigKeyboardPageState extends EditorPageState {
     return true;
   }
 
-  save(): Promise<void> {
-    return this._deps.link.save();
+  /** "SAVE": the device keeps its memory; "Saved" once it acknowledged that. */
+  save(): Promise<boolean> {
+    return saveWithNotice(this._deps.link);
   }
 
   /** Handler of the import event; the argument is the path of the chosen file. */

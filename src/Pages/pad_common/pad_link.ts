@@ -7,7 +7,8 @@ import type { BackupLink } from '../../Widgets/device_backup_flow';
 /** Reads and writes (an edit link, imports and restores) and the save request. */
 export interface PadLink extends BackupLink {
   /** Makes the device keep its memory. */
-  save(): Promise<void>;
+  /** True when the device acknowledged the save frame. */
+  save(): Promise<boolean>;
 }
 
 export { GLOBAL_AREA, USER_AREA } from '../../Widgets/panel_editing';

@@ -11,6 +11,7 @@ import {
   offlineBackupEnvironment,
   type BackupEnvironment,
 } from '../../Widgets/device_backup_flow';
+import { saveWithNotice } from '../../Widgets/save_notice';
 import { EditorPageState, type EditorHost } from '../../Widgets/editor_page_state';
 import { exportPresetFile, importPresetFile, type PresetSlot } from '../../Widgets/preset_transfer';
 import type { PadGlobData, PadUsrData, PadUsrListData } from './Model/pad_data';
@@ -192,8 +193,9 @@ export class PadPageState extends EditorPageState {
     return true;
   }
 
-  save(): Promise<void> {
-    return this._deps.link.save();
+  /** "Save": the device keeps its memory; "Saved" once it acknowledged that. */
+  save(): Promise<boolean> {
+    return saveWithNotice(this._deps.link);
   }
 
   /** Handler of the import event; the argument is the path of the chosen file. */

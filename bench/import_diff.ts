@@ -9,6 +9,7 @@ import { BleManager } from '../src/Data/ble_manager';
 import { createSimulator } from '../src/Simulator/simulator';
 import { systemClock } from '../src/Utils/clock';
 import { writeVerified } from '../src/Widgets/region_transfer';
+import { connect } from './connect';
 import { TimedStack } from './timed_stack';
 
 interface ImportCase {
@@ -23,8 +24,6 @@ const CASES: readonly ImportCase[] = [
   { label: 'keyboard preset', device: 'TRK-37', area: 5, address: 2 * 18915, length: 18915 },
   { label: 'foot controller', device: 'TREADBOX', area: 4, address: 0, length: 23646 },
 ];
-
-const CONNECT_LIMIT_MS = 10_000;
 
 /** A small deterministic generator, so every run changes the same bytes. */
 function random(seed: number): () => number {
@@ -58,18 +57,6 @@ interface Result {
   readonly ok: boolean;
 }
 
-async function connect(manager: BleManager, id: string): Promise<void> {
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('no connection')), CONNECT_LIMIT_MS);
-    manager.onConnectState = (state) => {
-      clearTimeout(timer);
-      if (state === 'connectSuccess') resolve();
-      else reject(new Error(`connection ended: ${state}`));
-    };
-    manager.connectToDevice({ id });
-  });
-}
-
 /** One import of a file that differs from the device as `runs` says, done both ways. */
 async function measure(c: ImportCase, runs: number): Promise<{ full: Result; diff: Result }> {
   const results: Result[] = [];
@@ -80,7 +67,7 @@ async function measure(c: ImportCase, runs: number): Promise<{ full: Result; dif
     const timed = new TimedStack(simulator.stack, systemClock);
     const manager = BleManager.create(timed.stack, systemClock);
     manager.traffic.enabled = false;
-    await connect(manager, controller.id);
+    await connect(manager, controller);
     const memory = controller.area(c.area);
     const file = memory.slice(c.address, c.address + c.length);
     for (const offset of changedOffsets(c.length, runs, 7))

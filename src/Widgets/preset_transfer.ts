@@ -88,8 +88,7 @@ export async function importPresetFile(
   };
   const copy = await backup.keepSafetyCopy([{ region, bytes: held }]);
   const undo = backup.undoAction(copy);
-  let shownPercent = 0;
-  state.importProgress = '0/0';
+  let shownPercent = -1;
   const result = await writeVerified(link, region, held, bytes, {
     onProgress: ({ acknowledgedBytes: acknowledged, totalBytes: total }) => {
       // a redraw per percent: on a small MTU an import is thousands of frames

@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import { KeyboardPage } from './pages/keyboard_page';
 import { PadPage, QVX_PAD, NIMBUS_PAD } from './pages/pad_page';
 import { TbxPage } from './pages/tbx_page';
+import { expectNoAxeViolations } from './support/axe';
 import type { Request, SimulatedDevice } from './pages/simulated_device';
 
 /** One region of a backup file as the file holds it. */
@@ -274,6 +275,7 @@ test.describe('refused restores', () => {
     await expect(confirm).toBeVisible({ timeout: 60_000 });
     await expect(confirm).toContainText('Preset 1: 1 byte(s) differ');
     await expect(confirm).toContainText('Preset 4: 1 byte(s) differ');
+    await expectNoAxeViolations(page, 'the restore confirmation');
     // The first write's acknowledgement is the last notification the device gets out.
     await page.evaluate(
       (name) =>

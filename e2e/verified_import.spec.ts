@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { KeyboardPage, PRESET_SIZE } from './pages/keyboard_page';
 import { PadPage, QVX_PAD } from './pages/pad_page';
 import { TbxPage, IMAGE_SIZE } from './pages/tbx_page';
+import { expectNoAxeViolations } from './support/axe';
 
 /** The safety copies kept in the documents folder (the origin-private file system) for a device. */
 async function safetyCopies(page: Page, deviceName: string) {
@@ -75,6 +76,7 @@ test.describe('verified imports', () => {
     expect(copies).toHaveLength(1);
     expect(copies[0]!.name).toMatch(/^\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d\.\d{3}\.mcsbackup$/);
     expect(regionBytes(copies[0]!.text, 'preset6')).toEqual(held);
+    await expectNoAxeViolations(page, 'the import result with its "Undo import" button');
 
     const undoMark = await editor.requestCount();
     await result.getByRole('button', { name: 'Undo import' }).click();

@@ -6,6 +6,7 @@ import { S } from '../../generated/l10n';
 import { octaveOf, presetOctaveCell, type PadGlobData, type PadUsrData } from './Model/pad_data';
 import { padRecordIndex } from './Model/pad_layout';
 import { padFunctionNames } from './pad_options';
+import { luminanceContrast, relativeLuminance } from '../../Utils/contrast';
 
 /** Pad position of each grid cell, left to right, top to bottom. */
 export const GRID_MAP: readonly number[] = [12, 13, 14, 15, 8, 9, 10, 11, 4, 5, 6, 7, 0, 1, 2, 3];
@@ -46,8 +47,11 @@ export function padTiles(glob: PadGlobData, preset: PadUsrData | undefined): Pad
   return GRID_MAP.map((position) => tileOf(position, glob, preset));
 }
 
-/** Black or white, whichever reads better on `color`. */
+/** Luminance of the dark label ink (#111513); the light ink is white. */
+const DARK_INK_LUMINANCE = relativeLuminance(0x11, 0x15, 0x13);
+
+/** Dark or white label ink, whichever has the higher contrast on `color`. */
 export function labelInk(color: Rgb): 'dark' | 'light' {
-  const luminance = 0.2126 * color.red + 0.7152 * color.green + 0.0722 * color.blue;
-  return luminance > 150 ? 'dark' : 'light';
+  const pad = relativeLuminance(color.red, color.green, color.blue);
+  return luminanceContrast(pad, DARK_INK_LUMINANCE) > luminanceContrast(pad, 1) ? 'dark' : 'light';
 }

@@ -10,7 +10,7 @@ import { BleManager } from '../src/Data/ble_manager';
 import { LinkTraffic } from '../src/Data/link_traffic';
 import { makeWritePacket } from '../src/Utils/bluetooth_packet_tools';
 import { createSimulator } from '../src/Simulator/simulator';
-import type { LinkPreset, LinkPresetName, VirtualController } from '../src/Simulator/simulator_api';
+import type { LinkPreset, LinkPresetName } from '../src/Simulator/simulator_api';
 import { LINK_PRESET_NAMES } from '../src/Simulator/link_presets';
 import { LINK_PRESETS } from '../src/Simulator/simulator';
 import { systemClock } from '../src/Utils/clock';
@@ -21,13 +21,14 @@ import {
   writeExchanges,
   type Exchange,
 } from './link_floor';
+import { connect } from './connect';
+import { benchImportDiff } from './import_diff';
 import { pollingTotalMs, TimedStack } from './timed_stack';
 
 const FOOT_CONTROLLER = 'TREADBOX';
 const FOOT_AREA = 4;
 const IMAGE_LENGTH = 23646;
 const REQUESTED_MTU = 512;
-const CONNECT_LIMIT_MS = 10_000;
 /** Bytes written on each link: the whole image, except on the slow one (about 20 s there). */
 const WRITE_LENGTH: Record<LinkPresetName, number> = {
   good: IMAGE_LENGTH,
@@ -54,18 +55,6 @@ interface Measurement extends Workload {
   readonly oursMs: number;
   readonly floorMs: number;
   readonly pollingMs: number | undefined;
-}
-
-async function connect(manager: BleManager, controller: VirtualController): Promise<void> {
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('no connection')), CONNECT_LIMIT_MS);
-    manager.onConnectState = (state) => {
-      clearTimeout(timer);
-      if (state === 'connectSuccess') resolve();
-      else reject(new Error(`connection ended: ${state}`));
-    };
-    manager.connectToDevice({ id: controller.id });
-  });
 }
 
 async function measure(
@@ -183,6 +172,7 @@ async function main(): Promise<void> {
       (allMet ? 'All met.' : 'NOT all met.'),
   );
   await benchTrafficMonitor();
+  await benchImportDiff();
 }
 
 const TRAFFIC_ROUNDS = 3;

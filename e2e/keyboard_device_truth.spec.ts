@@ -1,3 +1,4 @@
+import { writeStretches } from '../src/Utils/byte_stretches';
 import { expect, test } from './fixtures';
 import { KeyboardPage, PRESET_SIZE, joinReads } from './pages/keyboard_page';
 
@@ -32,16 +33,20 @@ test.describe('the keyboard editor shows what the device holds after a failure',
       mimeType: 'application/octet-stream',
       buffer: image,
     });
-    const landed = 40 * 135;
-    await expect(editor.toast(`Import failed: ${landed}/${PRESET_SIZE} bytes written`)).toBeVisible(
-      {
-        timeout: 30_000,
-      },
-    );
-    // the device holds the file's first 5400 bytes and its own rest
-    const now = await editor.userBytes(base, PRESET_SIZE);
-    expect(now.slice(0, landed)).toEqual(Array.from(image.subarray(0, landed)));
-    expect(now.slice(landed)).toEqual(before.slice(landed));
+    // Only the differing stretches go out, one frame each: the first 40 land.
+    const stretches = writeStretches(before, image, 135);
+    const landed = stretches.slice(0, 40);
+    const landedBytes = landed.reduce((sum, s) => sum + s.length, 0);
+    const total = stretches.reduce((sum, s) => sum + s.length, 0);
+    await expect(editor.toast(`Import failed: ${landedBytes}/${total} bytes written`)).toBeVisible({
+      timeout: 30_000,
+    });
+    // the device holds the file in the stretches that landed and its own bytes elsewhere
+    const expected = [...before];
+    for (const s of landed) {
+      for (let i = s.offset; i < s.offset + s.length; i++) expected[i] = image[i]!;
+    }
+    expect(await editor.userBytes(base, PRESET_SIZE)).toEqual(expected);
     // the preset is read again after the failure
     await editor.waitLoaded();
     const reads = joinReads((await editor.requestsSince(mark)).filter((r) => r.type === 'read'));

@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import { writeStretches } from '../src/Utils/byte_stretches';
 import { expect, test } from './fixtures';
 import { KeyboardPage, PRESET_SIZE } from './pages/keyboard_page';
 
@@ -21,6 +22,7 @@ test.describe('keyboard preset files', () => {
     const editor = await openEditor(page, 4);
     const image = presetImage(3);
     image[182 + 2] = 6; // knob 1 on channel 7
+    const before = await editor.userBytes(4 * PRESET_SIZE, PRESET_SIZE);
     const mark = await editor.requestCount();
     await editor.importFile({
       name: 'backup.TRK37',
@@ -31,10 +33,11 @@ test.describe('keyboard preset files', () => {
     // 18915 bytes go out in 135-byte pieces, each acknowledged: allow the link its time.
     await expect(editor.importing).toBeHidden({ timeout: 45_000 });
     await expect(editor.toast('Import Success')).toBeVisible();
+    // Exactly the stretches that differed from the device, in frames of at most 135 bytes.
     const writes = await editor.writesSince(mark);
-    expect(writes.length).toBeGreaterThan(0);
-    expect(writes[0]?.address).toBe(4 * PRESET_SIZE);
-    expect(writes.reduce((sum, w) => sum + w.length, 0)).toBe(PRESET_SIZE);
+    expect(writes.map((w) => [w.address, w.length])).toEqual(
+      writeStretches(before, image, 135).map((s) => [4 * PRESET_SIZE + s.offset, s.length]),
+    );
     expect(await editor.userBytes(4 * PRESET_SIZE, PRESET_SIZE)).toEqual(Array.from(image));
     await editor.openPanel('Knob');
     await expect(editor.selectedText('channel')).toHaveText('Channel 7');
@@ -69,6 +72,7 @@ test.describe('keyboard preset files', () => {
     await editor.list.expectShown();
     await editor.list.tile('TRK-37').click();
     await editor.waitLoaded();
+    const before = await editor.userBytes(0, PRESET_SIZE);
     const mark = await editor.requestCount();
     await editor.importFile({
       name: 'again.trk37',
@@ -77,8 +81,11 @@ test.describe('keyboard preset files', () => {
     });
     await expect(editor.importing).toBeHidden({ timeout: 45_000 });
     await expect(editor.toast('Import Success')).toBeVisible();
+    // A second listener would have written every stretch twice.
     const writes = await editor.writesSince(mark);
-    expect(writes.reduce((sum, w) => sum + w.length, 0)).toBe(PRESET_SIZE);
+    expect(writes.map((w) => [w.address, w.length])).toEqual(
+      writeStretches(before, presetImage(8), 135).map((s) => [s.offset, s.length]),
+    );
   });
 
   test('"Export" saves the current preset as a time-stamped ".trk37" file', async ({ page }) => {

@@ -1,5 +1,7 @@
 import { readFile } from 'node:fs/promises';
+import { writeStretches } from '../src/Utils/byte_stretches';
 import { expect, test } from './fixtures';
+import { joinReads } from './pages/editor_page';
 import { PAD_FAMILIES, PadPage, type PadFamily } from './pages/pad_page';
 
 /** A preset image whose neighbouring bytes differ, so a shifted write would show. */
@@ -75,6 +77,8 @@ for (const family of PAD_FAMILIES) {
       const editor = await openEditor(page, family, 2, 0);
       const image = presetImage(9, presetSize);
       image.set([3, 11], 0);
+      const before = await editor.userBytes(2 * presetSize, presetSize);
+      const toWrite = writeStretches(before, image, 135).reduce((sum, s) => sum + s.length, 0);
       const mark = await editor.requestCount();
       await editor.refuseNextWrite(3);
       await editor.importFile(file(`part${extension}`, image));
@@ -84,10 +88,13 @@ for (const family of PAD_FAMILIES) {
       const writes = after.filter((r) => r.type === 'write');
       expect(writes).toHaveLength(4);
       const written = writes.slice(0, 3).reduce((sum, w) => sum + w.length, 0);
-      await expect(editor.toast(`${written}/${presetSize}`)).toBeVisible();
-      const reads = after.filter((r) => r.type === 'read');
-      expect(reads[0]?.address).toBe(2 * presetSize);
-      expect(reads.reduce((sum, r) => sum + r.length, 0)).toBe(presetSize);
+      await expect(editor.toast(`${written}/${toWrite}`)).toBeVisible();
+      // The preset is read before the write (the safety copy) and again after the failure.
+      const reads = joinReads(after);
+      expect(reads.map((r) => [r.command, r.address, r.length])).toEqual([
+        [5, 2 * presetSize, presetSize],
+        [5, 2 * presetSize, presetSize],
+      ]);
       // The dialog shows what the device holds now: record 0 came with the first pieces.
       expect(await editor.userBytes(2 * presetSize, 2)).toEqual([3, 11]);
       await editor.openPad(1);

@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import { writeStretches } from '../src/Utils/byte_stretches';
 import { expect, test } from './fixtures';
 import { IMAGE_SIZE, TbxPage } from './pages/tbx_page';
 
@@ -27,6 +28,7 @@ test.describe('foot controller files', () => {
   }) => {
     const editor = await openEditor(page);
     const file = image(3);
+    const before = await editor.image();
     const mark = await editor.requestCount();
     await editor.importFile({ name: 'preset.TBX', buffer: file });
     await expect(editor.importing).toBeVisible();
@@ -36,11 +38,14 @@ test.describe('foot controller files', () => {
     await expect(editor.toast('Import Success')).toBeVisible();
     await expect(editor.selectedMode()).toHaveText('Keyboard Mode B');
 
+    // Exactly the stretches that differed from the device, in frames of at most 135 bytes.
     const writes = await editor.writesSince(mark);
-    expect(writes[0]?.address).toBe(0);
     expect(writes.every((w) => w.command === 4)).toBe(true);
-    expect(writes.reduce((sum, w) => sum + w.length, 0)).toBe(IMAGE_SIZE);
-    expect(writes.flatMap((w) => w.data)).toEqual(Array.from(file));
+    expect(writes.map((w) => [w.address, w.length])).toEqual(
+      writeStretches(before, file, 135).map((s) => [s.offset, s.length]),
+    );
+    for (const w of writes)
+      expect(w.data).toEqual(Array.from(file.subarray(w.address, w.address + w.length)));
     expect(await editor.image()).toEqual(Array.from(file));
   });
 

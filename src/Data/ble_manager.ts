@@ -185,6 +185,17 @@ export class BleManager {
     return this._link?.phase === 'ready' ? this._link.device : undefined;
   }
 
+  /** The name the connected device advertised; undefined when none is connected or known. */
+  get connectedDeviceName(): string | undefined {
+    const device = this.connectedDevice;
+    if (device === undefined) return undefined;
+    try {
+      return this._stack().advertisedName(device.id) || undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
   /** Link changes, for the open editor (its banner and Reconnect). */
   get linkEvents(): ReportStream<LinkEvent> {
     return this._linkEvents;
@@ -650,6 +661,14 @@ export class BleManager {
     if (link.mtu === undefined) return WRITE_PIECE_LENGTH;
     const fitting = link.mtu - ATT_HEADER_LENGTH - WRITE_FRAME_OVERHEAD;
     return Math.max(1, Math.min(WRITE_PIECE_LENGTH, fitting));
+  }
+
+  /**
+   * Data bytes one write frame carries on the current link (at most 135, fewer on a small MTU),
+   * so that a caller can cut its own writes into whole frames.
+   */
+  maxWriteLength(): number {
+    return this._link ? this._writePieceLength(this._link) : WRITE_PIECE_LENGTH;
   }
 
   // ---- requests ----

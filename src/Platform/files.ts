@@ -296,6 +296,110 @@ export async function readFile(path: string): Promise<Uint8Array | undefined> {
   }
 }
 
+// ---- files the app keeps in the documents folder --------------------------------------------
+
+/** The segments of a path inside the documents folder; undefined for one that leaves it. */
+function documentSegments(relativePath: string): string[] | undefined {
+  const normalised = normaliseRelativePath(relativePath);
+  if (normalised === undefined || normalised === '') return undefined;
+  return normalised.split('/');
+}
+
+async function opfsFolder(segments: readonly string[], create: boolean) {
+  let folder = await opfsRoot();
+  for (const segment of segments) folder = await folder.getDirectoryHandle(segment, { create });
+  return folder;
+}
+
+/**
+ * Writes a file at a path inside the documents folder, making its folders; gives the file's
+ * address ("opfs:/a/b" in a browser), or undefined when it failed.
+ */
+export async function writeDocument(
+  relativePath: string,
+  bytes: ArrayLike<number>,
+): Promise<string | undefined> {
+  const segments = documentSegments(relativePath);
+  const fileName = segments?.pop();
+  if (segments === undefined || fileName === undefined) return undefined;
+  const path = [...segments, fileName].join('/');
+  const data = Uint8Array.from(bytes);
+  try {
+    if (onPhone()) {
+      const result = await Filesystem.writeFile({
+        path,
+        data: bytesToBase64(data),
+        directory: Directory.Documents,
+        recursive: true,
+      });
+      return result.uri;
+    }
+    const folder = await opfsFolder(segments, true);
+    const writable = await (
+      await folder.getFileHandle(fileName, { create: true })
+    ).createWritable();
+    await writable.write(data);
+    await writable.close();
+    return `${OPFS_ROOT}/${path}`;
+  } catch (error) {
+    debugLog(`writeDocument(${path}) failed: ${describe(error)}`);
+    return undefined;
+  }
+}
+
+/** The names of the files in a folder inside the documents folder; [] when there is none yet. */
+export async function listDocuments(relativeFolder: string): Promise<string[] | undefined> {
+  const segments = documentSegments(relativeFolder);
+  if (segments === undefined) return undefined;
+  try {
+    if (onPhone()) {
+      const path = segments.join('/');
+      const exists = await Filesystem.stat({ path, directory: Directory.Documents }).then(
+        () => true,
+        () => false,
+      );
+      if (!exists) return [];
+      const result = await Filesystem.readdir({ path, directory: Directory.Documents });
+      return result.files.filter((file) => file.type === 'file').map((file) => file.name);
+    }
+    let folder: FileSystemDirectoryHandle;
+    try {
+      folder = await opfsFolder(segments, false);
+    } catch {
+      return [];
+    }
+    const names: string[] = [];
+    for await (const [name, handle] of folder.entries()) {
+      if (handle.kind === 'file') names.push(name);
+    }
+    return names;
+  } catch (error) {
+    debugLog(`listDocuments(${relativeFolder}) failed: ${describe(error)}`);
+    return undefined;
+  }
+}
+
+/** Deletes a file inside the documents folder; true when it is gone. */
+export async function deleteDocument(relativePath: string): Promise<boolean> {
+  const segments = documentSegments(relativePath);
+  const fileName = segments?.pop();
+  if (segments === undefined || fileName === undefined) return false;
+  try {
+    if (onPhone()) {
+      await Filesystem.deleteFile({
+        path: [...segments, fileName].join('/'),
+        directory: Directory.Documents,
+      });
+      return true;
+    }
+    await (await opfsFolder(segments, false)).removeEntry(fileName);
+    return true;
+  } catch (error) {
+    debugLog(`deleteDocument(${relativePath}) failed: ${describe(error)}`);
+    return false;
+  }
+}
+
 // ---- platform glue --------------------------------------------------------------------------
 
 async function pickOnPhone(): Promise<PickedFile | undefined> {

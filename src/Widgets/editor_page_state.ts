@@ -15,9 +15,18 @@ export interface EditorHost {
   isShown(): boolean;
 }
 
+/** A whole-device read or write under way: what it does and how far it got. */
+export interface DeviceTransfer {
+  readonly text: string;
+  readonly done: number;
+  readonly total: number;
+}
+
 export class EditorPageState {
   loading = true;
   importing = false;
+  /** A backup or restore under way; the screen shows its progress and takes no edits. */
+  transfer: DeviceTransfer | undefined = undefined;
   loadFailed = false;
   /** The link went away without the user asking; the controls wait for it to come back. */
   linkLost = false;

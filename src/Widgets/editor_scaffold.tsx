@@ -50,7 +50,7 @@ function UndoButton({ state }: { readonly state: EditorPageState }) {
 export function EditorScaffold(props: EditorScaffoldProps) {
   const { title, actions, state, page, importProgress, loadingText, importingText, children } =
     props;
-  const { loading, importing, linkLost } = state;
+  const { loading, importing, linkLost, transfer } = state;
   return (
     <ScreenScaffold
       title={title}
@@ -74,7 +74,7 @@ export function EditorScaffold(props: EditorScaffoldProps) {
         <div className="ew-editor-main">
           <div
             className={`ew-editor-body${linkLost ? ' ew-editor-body-offline' : ''}`}
-            inert={loading || importing || linkLost}
+            inert={loading || importing || linkLost || transfer !== undefined}
           >
             {children}
           </div>
@@ -84,6 +84,7 @@ export function EditorScaffold(props: EditorScaffoldProps) {
             importProgress={importProgress}
             loadingText={loadingText}
             importingText={importingText}
+            transfer={transfer}
           />
         </div>
       </div>

@@ -3,6 +3,7 @@
  * burst of failures shows the latest instead of queueing behind stale ones.
  */
 import { useEffect, useState } from 'react';
+import { Button } from 'react-aria-components';
 import { onNotice, type Notice, type NoticeKind } from '../Platform/toast';
 import './notice_region.css';
 
@@ -11,6 +12,8 @@ export const NOTICE_DURATION_MS: Readonly<Record<NoticeKind, number>> = {
   toast: 2000,
   messageBar: 4000,
 };
+/** A notice with a button stays long enough to read it and reach the button. */
+export const ACTION_NOTICE_DURATION_MS = 10_000;
 
 function useLatestNotice(kind: NoticeKind): Notice | undefined {
   const [notice, setNotice] = useState<Notice | undefined>(undefined);
@@ -23,7 +26,9 @@ function useLatestNotice(kind: NoticeKind): Notice | undefined {
   );
   useEffect(() => {
     if (!notice) return;
-    const duration = notice.durationMs ?? NOTICE_DURATION_MS[kind];
+    const duration =
+      notice.durationMs ??
+      (notice.action === undefined ? NOTICE_DURATION_MS[kind] : ACTION_NOTICE_DURATION_MS);
     const timer = setTimeout(() => setNotice(undefined), duration);
     return () => clearTimeout(timer);
   }, [notice, kind]);
@@ -38,17 +43,39 @@ export function NoticeRegion() {
       <div className="notice-region__toasts" role="status" aria-live="polite">
         {toast && (
           <div key={toast.id} className="toast">
-            {toast.text}
+            <NoticeBody notice={toast} />
           </div>
         )}
       </div>
       <div className="notice-region__bars" role="status" aria-live="polite">
         {messageBar && (
           <div key={messageBar.id} className="message-bar">
-            {messageBar.text}
+            <NoticeBody notice={messageBar} />
           </div>
         )}
       </div>
     </div>
+  );
+}
+
+/** The text, and the notice's button if it has one; pressing it ends the notice. */
+function NoticeBody({ notice }: { readonly notice: Notice }) {
+  const [done, setDone] = useState(false);
+  const { action } = notice;
+  if (action === undefined) return <>{notice.text}</>;
+  return (
+    <>
+      <span>{notice.text}</span>
+      <Button
+        className="notice-action"
+        isDisabled={done}
+        onPress={() => {
+          setDone(true);
+          action.run();
+        }}
+      >
+        {action.label}
+      </Button>
+    </>
   );
 }

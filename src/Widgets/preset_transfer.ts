@@ -1,14 +1,17 @@
 /**
- * Preset files in and out of an editor. An import writes the whole image into the current
- * preset in one request; it is written only when it holds exactly one preset (a longer file would
- * run into the next preset). When the device does not take all of it, part of the file may be on
- * the device: the editor is told, so it reads the preset again. An export reads the preset back
- * from the device, so the file holds exactly what the device keeps.
+ * Preset files in and out of an editor. An import goes into the current preset only when the
+ * file holds exactly one preset (a longer file would run into the next preset). It first reads
+ * what the device holds there and keeps that as a safety copy, then writes only the stretches
+ * that differ and reads them back: success is claimed only when the device holds the file.
+ * When the device does not take all of it, part of the file may be on the device: the editor
+ * is told, so it reads the preset again. Either way the result offers "Undo import". An export
+ * reads the preset back from the device, so the file holds exactly what the device keeps.
  */
-import type { EditorLink } from './cell_writer';
-import { showToast } from '../Platform/toast';
+import { showToast, type NoticeAction } from '../Platform/toast';
 import { S } from '../generated/l10n';
+import type { DeviceBackupFlow } from './device_backup_flow';
 import type { EditorPageState } from './editor_page_state';
+import { writeVerified, type RegionLink } from './region_transfer';
 import { exportFileName } from './export_file_name';
 import { isPresetFilePath, type PresetFileFormat } from './preset_file';
 
@@ -16,7 +19,7 @@ import { isPresetFilePath, type PresetFileFormat } from './preset_file';
 const USER_AREA = 5;
 
 /** Reads, and writes that report their progress (an import). */
-export type PresetTransferLink = EditorLink;
+export type PresetTransferLink = RegionLink;
 
 /** An editor that imports preset files: it shows how far the import under way got. */
 export interface PresetImportState extends EditorPageState {
@@ -41,6 +44,8 @@ export interface PresetImport {
   readonly adopt: (index: number, bytes: Uint8Array) => void;
   /** The device may hold part of the image: the preset must be read again. */
   readonly partlyWritten: (index: number) => void;
+  /** Keeps the safety copy before the write, and restores it for "Undo import". */
+  readonly backup: DeviceBackupFlow;
 }
 
 /** Handler of an import event; `path` is the event's argument, the chosen file's path. */
@@ -49,7 +54,7 @@ export async function importPresetFile(
   path: unknown,
   steps: PresetImport,
 ): Promise<void> {
-  if (state.importing) {
+  if (state.importing || state.transfer !== undefined) {
     showToast(S.current.importing);
     return;
   }
@@ -69,36 +74,55 @@ export async function importPresetFile(
     endImport(state, S.current.import_failed);
     return;
   }
-  let acknowledged = 0;
-  let shownPercent = 0;
-  state.importProgress = `0/${bytes.length}`;
+  const { link, backup } = steps;
+  const held = await link.readData(USER_AREA, slot.address, bytes.length);
+  if (held === undefined || held.length !== bytes.length) {
+    endImport(state, S.current.import_failed);
+    return;
+  }
+  const region = {
+    id: `preset${slot.index + 1}`,
+    area: USER_AREA,
+    address: slot.address,
+    length: bytes.length,
+  };
+  const copy = await backup.keepSafetyCopy([{ region, bytes: held }]);
+  const undo = backup.undoAction(copy);
+  let shownPercent = -1;
   // From here the device may hold part of the file: it is unsaved, and older edits are void.
-  state.markDeviceRewritten();
-  const written = await steps.link.writeData(USER_AREA, slot.address, bytes, {
-    onProgress: (progress) => {
-      acknowledged = progress.acknowledgedBytes;
+  if (held.some((byte, at) => byte !== bytes[at])) state.markDeviceRewritten();
+  const result = await writeVerified(link, region, held, bytes, {
+    onProgress: ({ acknowledgedBytes: acknowledged, totalBytes: total }) => {
       // a redraw per percent: on a small MTU an import is thousands of frames
-      const percent = Math.floor((100 * acknowledged) / bytes.length);
+      const percent = Math.floor((100 * acknowledged) / total);
       if (percent === shownPercent) return;
       shownPercent = percent;
-      state.importProgress = `${acknowledged}/${bytes.length}`;
+      state.importProgress = `${acknowledged}/${total}`;
       state.redraw();
     },
   });
-  if (!written) {
-    endImport(state, S.current.import_failed_after(`${acknowledged}/${bytes.length}`));
-    steps.partlyWritten(slot.index);
+  if (result.kind === 'verified') {
+    steps.adopt(slot.index, bytes);
+    endImport(state, S.current.import_success, result.frames > 0 ? undo : undefined);
     return;
   }
-  steps.adopt(slot.index, bytes);
-  endImport(state, S.current.import_success);
+  endImport(
+    state,
+    result.kind === 'writeFailed'
+      ? S.current.import_failed_after(`${result.acknowledged}/${result.total}`)
+      : result.kind === 'mismatch'
+        ? S.current.import_unverified
+        : S.current.import_not_checked,
+    undo,
+  );
+  steps.partlyWritten(slot.index);
 }
 
-function endImport(state: PresetImportState, message: string): void {
+function endImport(state: PresetImportState, message: string, action?: NoticeAction): void {
   state.importing = false;
   state.importProgress = undefined;
   state.redraw();
-  if (state.shown) showToast(message);
+  if (state.shown) showToast(message, action);
 }
 
 export interface PresetExport {

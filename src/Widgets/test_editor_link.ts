@@ -26,7 +26,10 @@ export class TestEditorLink {
   failWrites = false;
   /** Writes land on the device but report failure, as when the acknowledgement is lost. */
   loseWriteAnswers = false;
-  /** A multi-frame write stops after this many bytes (frames of 135) and reports failure. */
+  /**
+   * The device takes this many more bytes, over however many writes, then refuses: the write
+   * that runs past it lands in part and reports failure, and so does every later one.
+   */
   refuseAfterBytes: number | undefined = undefined;
 
   constructor(globalSize: number, userSize: number) {
@@ -61,6 +64,7 @@ export class TestEditorLink {
     if (this.failWrites) return false;
     const landed =
       this.refuseAfterBytes === undefined ? bytes : bytes.slice(0, this.refuseAfterBytes);
+    if (this.refuseAfterBytes !== undefined) this.refuseAfterBytes -= landed.length;
     this._area(command).set(landed, address);
     const totalFrames = Math.max(1, Math.ceil(bytes.length / 135));
     for (let offset = 135; offset <= landed.length; offset += 135) {
@@ -72,6 +76,11 @@ export class TestEditorLink {
       });
     }
     return landed.length === bytes.length && !this.loseWriteAnswers;
+  }
+
+  async queryDeviceNameAndVersion(): Promise<{ name: string | undefined; version: number }> {
+    await Promise.resolve();
+    return { name: 'TEST', version: 100 };
   }
 
   async sendGlobAddrUnsigned8Data(cell: AddrUnsigned8Data): Promise<void> {

@@ -1474,6 +1474,114 @@ export class S {
     return this._format('unsaved_save_label', save);
   }
 
+  get backup_device(): string {
+    return this._text('backup_device');
+  }
+
+  get backup_failed(): string {
+    return this._text('backup_failed');
+  }
+
+  backup_progress(progress: string): string {
+    return this._format('backup_progress', progress);
+  }
+
+  get backup_reading(): string {
+    return this._text('backup_reading');
+  }
+
+  get backup_region_global(): string {
+    return this._text('backup_region_global');
+  }
+
+  get backup_region_image(): string {
+    return this._text('backup_region_image');
+  }
+
+  get backup_save_failed(): string {
+    return this._text('backup_save_failed');
+  }
+
+  backup_saved(path: string): string {
+    return this._format('backup_saved', path);
+  }
+
+  get import_undo(): string {
+    return this._text('import_undo');
+  }
+
+  get import_not_checked(): string {
+    return this._text('import_not_checked');
+  }
+
+  get import_unverified(): string {
+    return this._text('import_unverified');
+  }
+
+  get list_comma(): string {
+    return this._text('list_comma');
+  }
+
+  get list_label_separator(): string {
+    return this._text('list_label_separator');
+  }
+
+  get restore_button(): string {
+    return this._text('restore_button');
+  }
+
+  restore_bytes_differ(count: string): string {
+    return this._format('restore_bytes_differ', count);
+  }
+
+  restore_confirm_message(changes: string): string {
+    return this._format('restore_confirm_message', changes);
+  }
+
+  get restore_confirm_title(): string {
+    return this._text('restore_confirm_title');
+  }
+
+  get restore_device(): string {
+    return this._text('restore_device');
+  }
+
+  get restore_nothing(): string {
+    return this._text('restore_nothing');
+  }
+
+  get restore_read_failed(): string {
+    return this._text('restore_read_failed');
+  }
+
+  restore_refused_digest(region: string): string {
+    return this._format('restore_refused_digest', region);
+  }
+
+  get restore_refused_family(): string {
+    return this._text('restore_refused_family');
+  }
+
+  restore_refused_length(region: string): string {
+    return this._format('restore_refused_length', region);
+  }
+
+  get restore_refused_unreadable(): string {
+    return this._text('restore_refused_unreadable');
+  }
+
+  restore_unverified(regions: string): string {
+    return this._format('restore_unverified', regions);
+  }
+
+  get restore_verified(): string {
+    return this._text('restore_verified');
+  }
+
+  get restore_writing(): string {
+    return this._text('restore_writing');
+  }
+
   get done(): string {
     return this._text('done');
   }

@@ -4,6 +4,7 @@ import { BleManager } from '../../Data/ble_manager';
 import { readFile, saveFile } from '../../Platform/files';
 import { EventNames } from '../../Utils/EventBus';
 import { S } from '../../generated/l10n';
+import { platformBackupEnvironment } from '../../Widgets/backup_environment';
 import { EditorScaffold } from '../../Widgets/editor_scaffold';
 import { ImportExportMenu } from '../../Widgets/import_export_menu';
 import { OptionSelect } from '../../Widgets/option_select';
@@ -50,6 +51,8 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
         isShown: () => context.isShown(),
         readFile,
         saveFile,
+        modelName,
+        backupEnvironment: platformBackupEnvironment(context),
       }),
   );
   const page = useEditorPage(context, state);
@@ -70,9 +73,11 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
       importProgress={state.importProgress}
       actions={
         <ImportExportMenu
-          isDisabled={!state.canEdit || state.importing}
+          isDisabled={!state.canEdit || state.importing || state.transfer !== undefined}
           onImport={() => void importFile()}
           onExport={() => void state.exportPreset()}
+          onBackup={() => void state.backup.backUp()}
+          onRestore={() => void state.backup.restore()}
         />
       }
     >

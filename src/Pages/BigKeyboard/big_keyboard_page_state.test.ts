@@ -185,9 +185,21 @@ describe('import', () => {
       const image = patternImage(PRESET_SIZE, 9);
       files.set(path, image);
       await state.importPreset(path);
-      expect(link.writes()).toEqual([
-        expect.objectContaining({ command: 5, address: 2 * PRESET_SIZE, data: Array.from(image) }),
-      ]);
+      // only the stretches that differ go out, in frames of 135 inside the preset
+      const writes = link.writes();
+      expect(writes.length).toBeGreaterThan(0);
+      for (const write of writes) {
+        expect(write.command).toBe(5);
+        expect(write.length).toBeLessThanOrEqual(135);
+        expect(write.address).toBeGreaterThanOrEqual(2 * PRESET_SIZE);
+        expect(write.address + write.length).toBeLessThanOrEqual(3 * PRESET_SIZE);
+      }
+      expect(Array.from(link.user.subarray(2 * PRESET_SIZE, 3 * PRESET_SIZE))).toEqual(
+        Array.from(image),
+      );
+      // the device was read before the write (the safety copy) and after it (the check)
+      expect(link.reads()[0]).toMatchObject({ command: 5, address: 2 * PRESET_SIZE });
+      expect(link.requests.at(-1)?.kind).toBe('read');
       expect(state.usr.presets[2]?.knobs[0]?.type.data).toBe(image[182]);
       expect(state.usr.presets[2]?.knobs[0]?.type.addr).toBe(2 * PRESET_SIZE + 182);
       expect(state.importing).toBe(false);

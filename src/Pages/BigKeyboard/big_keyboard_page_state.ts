@@ -8,6 +8,11 @@ import { delay, systemClock } from '../../Utils/clock';
 import { showToast } from '../../Platform/toast';
 import { S } from '../../generated/l10n';
 import type { CellWriter } from '../../Widgets/cell_writer';
+import {
+  DeviceBackupFlow,
+  offlineBackupEnvironment,
+  type BackupEnvironment,
+} from '../../Widgets/device_backup_flow';
 import { saveWithNotice } from '../../Widgets/save_notice';
 import { EditorPageState, type EditorHost } from '../../Widgets/editor_page_state';
 import { exportPresetFile, importPresetFile } from '../../Widgets/preset_transfer';
@@ -18,6 +23,7 @@ import {
 } from './Model/big_keyboard_data';
 import {
   GLOB_BLOCK_SIZE,
+  KEYBOARD_IMAGE,
   PRESET_SIZE,
   isPresetIndex,
   presetAddress,
@@ -37,6 +43,10 @@ export interface KeyboardPageDeps extends EditorHost {
   readonly saveFile: (bytes: Uint8Array, suggestedName: string) => Promise<string | undefined>;
   readonly clock?: Clock;
   readonly now?: () => Date;
+  /** The title, which names backup files. */
+  readonly modelName?: string;
+  /** Confirmation, files and safety copies of backup and restore. */
+  readonly backupEnvironment?: BackupEnvironment;
 }
 
 export class BigKeyboardPageState extends EditorPageState {
@@ -44,6 +54,8 @@ export class BigKeyboardPageState extends EditorPageState {
   readonly usr = new BigKeyboardUsrData();
   /** Every edit of this screen goes through it, so a failed write shows the device's value. */
   readonly writer: CellWriter;
+  /** "Back up device", "Restore device", and the safety copy of every import. */
+  readonly backup: DeviceBackupFlow;
   /** How far the import under way got, for the importing overlay. */
   importProgress: string | undefined = undefined;
   /** The panel whose dialog is open. */
@@ -57,6 +69,15 @@ export class BigKeyboardPageState extends EditorPageState {
     super(_deps);
     this._clock = _deps.clock ?? systemClock;
     this.writer = this.makeWriter(_deps.link, () => saveWithNotice(_deps.link));
+    this.backup = new DeviceBackupFlow({
+      host: this,
+      link: _deps.link,
+      image: KEYBOARD_IMAGE,
+      modelName: _deps.modelName ?? 'TRK-37',
+      environment:
+        _deps.backupEnvironment ?? offlineBackupEnvironment(_deps.saveFile, () => this._now()),
+      notify: showToast,
+    });
   }
 
   /** The current preset index, or undefined when the device holds one outside 0..7. */
@@ -218,6 +239,7 @@ export class BigKeyboardPageState extends EditorPageState {
         return p === undefined ? undefined : { index: p, address: presetAddress(p) };
       },
       adopt: (p, bytes) => this.usr.setData(p, bytes),
+      backup: this.backup,
       partlyWritten: (p) => {
         // Part of the file may be on the device now: what the editor shows is no longer sure,
         // so the preset is read again (after a reconnect, if the link went away).

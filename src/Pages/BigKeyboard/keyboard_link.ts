@@ -3,9 +3,9 @@
  * tests give a recording fake. Every operation reports failure as a value.
  */
 import type { AddrBaseData, AddrUnsigned8Data } from '../../Data/addr_data';
-import type { EditorLink } from '../../Widgets/cell_writer';
+import type { BackupLink } from '../../Widgets/device_backup_flow';
 
-export interface KeyboardLink extends EditorLink {
+export interface KeyboardLink extends BackupLink {
   sendGlobAddrUnsigned8Data(cell: AddrUnsigned8Data): Promise<void>;
   sendUsrAddrSigned8Data(cell: AddrBaseData): Promise<void>;
   sendColorData(cells: readonly [AddrBaseData, AddrBaseData, AddrBaseData]): Promise<void>;

@@ -1,5 +1,7 @@
 /** The QVX-PAD family as the shared pad editor sees it. */
 import { EventNames } from '../../Utils/EventBus';
+import { presetDeviceImage } from '../../Widgets/device_image';
+import { PAD_PRESET_COUNT } from '../pad_common/Model/pad_layout';
 import type { PadEditorFamily } from '../pad_common/pad_family';
 import {
   QVX_PAD_FAMILY,
@@ -14,5 +16,11 @@ export const QVX_PAD_EDITOR: PadEditorFamily = {
   newUsr: () => new QvxPadMinUsrListData(),
   file: { extension: '.qpp', size: QVX_PAD_LAYOUT.presetSize },
   exportPrefix: 'QPP_',
+  image: presetDeviceImage(
+    'qvxPad',
+    QVX_PAD_LAYOUT.globBlockSize,
+    QVX_PAD_LAYOUT.presetSize,
+    PAD_PRESET_COUNT,
+  ),
   importEvent: EventNames.importQvxPadPocketPreset,
 };

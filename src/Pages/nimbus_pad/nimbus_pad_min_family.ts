@@ -1,5 +1,7 @@
 /** The VODEVOZUZ EVOZ pad as the shared pad editor sees it. */
 import { EventNames } from '../../Utils/EventBus';
+import { presetDeviceImage } from '../../Widgets/device_image';
+import { PAD_PRESET_COUNT } from '../pad_common/Model/pad_layout';
 import type { PadEditorFamily } from '../pad_common/pad_family';
 import {
   NIMBUS_PAD_FAMILY,
@@ -14,5 +16,11 @@ export const NIMBUS_PAD_EDITOR: PadEditorFamily = {
   newUsr: () => new NimbusPadMinUsrListData(),
   file: { extension: '.nbm', size: NIMBUS_PAD_LAYOUT.presetSize },
   exportPrefix: 'NBM_',
+  image: presetDeviceImage(
+    'nimbusPad',
+    NIMBUS_PAD_LAYOUT.globBlockSize,
+    NIMBUS_PAD_LAYOUT.presetSize,
+    PAD_PRESET_COUNT,
+  ),
   importEvent: EventNames.importNimbusPadPocketPreset,
 };

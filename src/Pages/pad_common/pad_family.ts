@@ -1,4 +1,5 @@
 /** What tells the two pad controller editors apart; everything else they share. */
+import type { DeviceImage } from '../../Widgets/device_image';
 import type { PresetFileFormat } from '../../Widgets/preset_file';
 import type { PadFamilyModel, PadGlobData, PadUsrListData } from './Model/pad_data';
 
@@ -12,4 +13,6 @@ export interface PadEditorFamily {
   readonly exportPrefix: string;
   /** The EventBus event that delivers the path of a preset file to import. */
   readonly importEvent: string;
+  /** What a whole-device backup holds. */
+  readonly image: DeviceImage;
 }

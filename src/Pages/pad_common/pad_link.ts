@@ -2,10 +2,10 @@
  * What the pad editors need of the link manager. BleManager.instance provides it; unit tests
  * give a recording fake. Every operation reports failure as a value.
  */
-import type { EditorLink } from '../../Widgets/cell_writer';
+import type { BackupLink } from '../../Widgets/device_backup_flow';
 
-/** Reads and writes (an edit link, and imports with progress) and the save request. */
-export interface PadLink extends EditorLink {
+/** Reads and writes (an edit link, imports and restores) and the save request. */
+export interface PadLink extends BackupLink {
   /** Makes the device keep its memory; true when it acknowledged. */
   save(): Promise<boolean>;
 }

@@ -3,6 +3,7 @@ import { Button } from 'react-aria-components';
 import { BleManager } from '../../Data/ble_manager';
 import { readFile, saveFile } from '../../Platform/files';
 import { S } from '../../generated/l10n';
+import { platformBackupEnvironment } from '../../Widgets/backup_environment';
 import { EditorScaffold } from '../../Widgets/editor_scaffold';
 import { ImportExportMenu } from '../../Widgets/import_export_menu';
 import { OptionSelect } from '../../Widgets/option_select';
@@ -39,6 +40,8 @@ export function PadEditorPage({ modelName, family }: PadEditorPageProps) {
         isShown: () => context.isShown(),
         readFile,
         saveFile,
+        modelName,
+        backupEnvironment: platformBackupEnvironment(context),
       }),
   );
   const page = useEditorPage(context, state);
@@ -58,9 +61,11 @@ export function PadEditorPage({ modelName, family }: PadEditorPageProps) {
       importProgress={state.importProgress}
       actions={
         <ImportExportMenu
-          isDisabled={!state.canEdit}
+          isDisabled={!state.canEdit || state.transfer !== undefined}
           onImport={() => void importFile()}
           onExport={() => void state.exportPreset()}
+          onBackup={() => void state.backup.backUp()}
+          onRestore={() => void state.backup.restore()}
         />
       }
     >

@@ -241,14 +241,18 @@ describe.each(families)('$name editor state', ({ family }) => {
     link.refuseAfterBytes = 270;
     const readsBefore = link.reads().length;
     await state.importPreset(`a${family.file.extension}`);
-    expect(toasts.at(-1)).toBe(`Import failed: 270/${layout.presetSize} bytes written`);
+    expect(toasts.at(-1)).toMatch(/^Import failed: 270\/\d+ bytes written$/);
     await settle();
+    // read before the write (the safety copy), and again after the failure
     expect(
       link
         .reads()
         .slice(readsBefore)
         .map((r) => [r.command, r.address, r.length]),
-    ).toEqual([[5, layout.presetSize, layout.presetSize]]);
+    ).toEqual([
+      [5, layout.presetSize, layout.presetSize],
+      [5, layout.presetSize, layout.presetSize],
+    ]);
     expect(state.canEdit).toBe(true);
     const preset = state.usr.presets[1];
     expect(preset?.pads[0]?.type.data).toBe(image[0]);
@@ -281,9 +285,13 @@ describe.each(families)('$name editor state', ({ family }) => {
     expect(toasts.at(-1)).toBe(toast);
     const written = link.writes();
     if (toast === 'Import Success') {
-      expect(written).toEqual([
-        expect.objectContaining({ address: 3 * layout.presetSize, length: size }),
-      ]);
+      expect(written.length).toBeGreaterThan(0);
+      for (const write of written) {
+        expect(write.length).toBeLessThanOrEqual(135);
+        expect(write.address).toBeGreaterThanOrEqual(3 * layout.presetSize);
+        expect(write.address + write.length).toBeLessThanOrEqual(4 * layout.presetSize);
+      }
+      expect(link.user.subarray(3 * layout.presetSize).every((byte) => byte === 1)).toBe(true);
       expect(state.usr.presets[3]?.pads[0]?.type).toMatchObject({
         addr: 3 * layout.presetSize,
         data: 1,
@@ -297,12 +305,19 @@ describe.each(families)('$name editor state', ({ family }) => {
   it('a second import while one is under way only says "Importing"', async () => {
     const { link, state, files, toasts } = await open(family);
     const path = `a${family.file.extension}`;
-    files.set(path, new Uint8Array(layout.presetSize));
+    files.set(path, new Uint8Array(layout.presetSize).fill(7));
+    const readsBefore = link.reads().length;
     const first = state.importPreset(path);
     await state.importPreset(path);
     expect(toasts).toEqual(['Importing']);
     await first;
-    expect(link.writes()).toHaveLength(1);
+    // one import ran: one read of the preset before its write
+    const presetReads = link
+      .reads()
+      .slice(readsBefore)
+      .filter((r) => r.length === layout.presetSize);
+    expect(presetReads).toHaveLength(1);
+    expect(toasts.at(-1)).toBe('Import Success');
   });
 });
 

@@ -6,6 +6,11 @@
 import { showToast } from '../../Platform/toast';
 import { S } from '../../generated/l10n';
 import type { CellWriter } from '../../Widgets/cell_writer';
+import {
+  DeviceBackupFlow,
+  offlineBackupEnvironment,
+  type BackupEnvironment,
+} from '../../Widgets/device_backup_flow';
 import { saveWithNotice } from '../../Widgets/save_notice';
 import { EditorPageState, type EditorHost } from '../../Widgets/editor_page_state';
 import { exportPresetFile, importPresetFile, type PresetSlot } from '../../Widgets/preset_transfer';
@@ -25,6 +30,10 @@ export interface PadPageDeps extends EditorHost {
   readonly readFile: (path: string) => Promise<Uint8Array | undefined>;
   readonly saveFile: (bytes: Uint8Array, suggestedName: string) => Promise<string | undefined>;
   readonly now?: () => Date;
+  /** The title, which names backup files. */
+  readonly modelName?: string;
+  /** Confirmation, files and safety copies of backup and restore. */
+  readonly backupEnvironment?: BackupEnvironment;
 }
 
 export class PadPageState extends EditorPageState {
@@ -32,6 +41,8 @@ export class PadPageState extends EditorPageState {
   readonly usr: PadUsrListData;
   /** Every edit of this screen goes through it, so a failed write shows the device's value. */
   readonly writer: CellWriter;
+  /** "Back up device", "Restore device", and the safety copy of every import. */
+  readonly backup: DeviceBackupFlow;
   /** How far the import under way got, for the importing overlay. */
   importProgress: string | undefined = undefined;
   openDialog: PadDialogKind | undefined = undefined;
@@ -44,6 +55,16 @@ export class PadPageState extends EditorPageState {
     this.glob = _deps.family.newGlob();
     this.usr = _deps.family.newUsr();
     this.writer = this.makeWriter(_deps.link, () => saveWithNotice(_deps.link));
+    this.backup = new DeviceBackupFlow({
+      host: this,
+      link: _deps.link,
+      image: _deps.family.image,
+      modelName: _deps.modelName ?? _deps.family.exportPrefix.replace(/_$/, ''),
+      environment:
+        _deps.backupEnvironment ??
+        offlineBackupEnvironment(_deps.saveFile, () => _deps.now?.() ?? new Date()),
+      notify: showToast,
+    });
   }
 
   private get _layout() {
@@ -180,6 +201,7 @@ export class PadPageState extends EditorPageState {
       readFile: this._deps.readFile,
       target: () => this._currentSlot(),
       adopt: (p, bytes) => this.usr.setDataPresetIndex(bytes, p),
+      backup: this.backup,
       partlyWritten: (p) => {
         // Part of the file may be on the device now: the preset is read again (after a
         // reconnect, if the link went away).

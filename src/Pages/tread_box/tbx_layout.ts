@@ -3,10 +3,17 @@
  * every value one unsigned byte. Nested lists lie outer index first: group (or page), then foot
  * switch (or key), then the record's own bytes.
  */
+import type { DeviceImage } from '../../Widgets/device_image';
 
 export const TBX_IMAGE_SIZE = 23646;
 /** The foot controller keeps its whole image in the global area. */
 export const TBX_AREA = 4;
+
+/** What a whole-device backup of a foot controller holds: its one image. */
+export const TBX_DEVICE_IMAGE: DeviceImage = {
+  family: 'footController',
+  regions: [{ id: 'image', area: TBX_AREA, address: 0, length: TBX_IMAGE_SIZE }],
+};
 
 /** Single cells of the image: where each lies and the largest value it may hold. */
 export const TBX_CELLS = {

@@ -2,8 +2,7 @@
  * What the foot-controller screens need of the link manager. BleManager.instance provides it;
  * unit tests give a recording fake. Every operation reports failure as a value.
  */
-import type { EditorLink } from '../../Widgets/cell_writer';
+import type { BackupLink } from '../../Widgets/device_backup_flow';
 
-export interface TbxLink extends EditorLink {
-  queryDeviceNameAndVersion(): Promise<{ name: string | undefined; version: number }>;
-}
+/** Reads, writes, the name-and-version query, and the frame size of the link. */
+export type TbxLink = BackupLink;

@@ -4,6 +4,7 @@ import { FirmwareUpdateChecker } from '../../Data/firmware_update_checker';
 import { pickFile, saveFile } from '../../Platform/files';
 import { S } from '../../generated/l10n';
 import { showFirmwareUpdateDialog } from '../../Widgets/firmware_update_dialog';
+import { platformBackupEnvironment } from '../../Widgets/backup_environment';
 import { ImportExportMenu } from '../../Widgets/import_export_menu';
 import { RetryBanner } from '../../Widgets/retry_banner';
 import type { EditorScreenProps } from '../../Widgets/screen_context';
@@ -56,6 +57,7 @@ export function TreadBoxPage({ modelName }: EditorScreenProps) {
         },
         pickFile,
         saveFile,
+        backupEnvironment: platformBackupEnvironment(context),
       }),
   );
   const page = useEditorPage(context, state);
@@ -76,6 +78,8 @@ export function TreadBoxPage({ modelName }: EditorScreenProps) {
       isExportDisabled={!state.loaded || state.importing}
       onImport={() => void state.importFile()}
       onExport={() => void state.exportFile()}
+      onBackup={() => void state.backup.backUp()}
+      onRestore={() => void state.backup.restore()}
       moreEntries={[
         {
           id: 'firmware',

@@ -131,7 +131,10 @@ describe('import and export', () => {
     const bytes = file(20);
     pick('preset.TBX', bytes);
     await state.importFile();
-    expect(link.writes().map((w) => [w.address, w.length])).toEqual([[0, TBX_IMAGE_SIZE]]);
+    // the differing stretches, in frames of 135, bring the device to the file
+    expect(link.writes().length).toBeGreaterThan(0);
+    expect(link.writes().every((w) => w.length <= 135)).toBe(true);
+    expect(Array.from(link.image)).toEqual(Array.from(bytes));
     expect(state.model.exportData()).toEqual(Array.from(bytes));
     expect(state.selectedMode).toBe(12);
     expect(notices.at(-1)?.text).toBe('Import Success');
@@ -157,10 +160,11 @@ describe('import and export', () => {
     const bytes = file(8);
     pick('backup.tbx', bytes);
     await state.importFile();
-    expect(notices.at(-1)?.text).toBe(
-      'Import failed after 40/176 frames. Reading the settings back from the device.',
+    expect(notices.at(-1)?.text).toMatch(
+      /^Import failed after 40\/\d+ frames\. Reading the settings back from the device\.$/,
     );
-    expect(link.reads()).toHaveLength(2);
+    // the load, the read before the write, the read after the failure
+    expect(link.reads()).toHaveLength(3);
     expect(state.model.exportData()).toEqual(Array.from(link.image));
     expect(state.selectedMode).toBe(8);
     expect(state.loaded).toBe(true);

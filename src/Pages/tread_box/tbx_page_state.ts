@@ -7,9 +7,15 @@ import type { PickedFile } from '../../Platform/files';
 import { showMessageBar, showToast } from '../../Platform/toast';
 import { S } from '../../generated/l10n';
 import type { CellWriter } from '../../Widgets/cell_writer';
+import {
+  DeviceBackupFlow,
+  offlineBackupEnvironment,
+  type BackupEnvironment,
+} from '../../Widgets/device_backup_flow';
+import { writeVerified } from '../../Widgets/region_transfer';
 import { EditorPageState, type EditorHost } from '../../Widgets/editor_page_state';
 import { checkTbxFile, tbxFileName } from './tbx_file';
-import { TBX_AREA, TBX_IMAGE_SIZE } from './tbx_layout';
+import { TBX_AREA, TBX_DEVICE_IMAGE, TBX_IMAGE_SIZE } from './tbx_layout';
 import type { TbxLink } from './tbx_link';
 import { TbxModel } from './tbx_model';
 import { clampWorkMode } from './tbx_work_modes';
@@ -35,6 +41,8 @@ export interface TbxPageDeps extends EditorHost {
   readonly pickFile: () => Promise<PickedFile | undefined>;
   readonly saveFile: (bytes: Uint8Array, suggestedName: string) => Promise<string | undefined>;
   readonly now?: () => Date;
+  /** Confirmation, files and safety copies of backup and restore. */
+  readonly backupEnvironment?: BackupEnvironment;
 }
 
 /** How far an import's write has got, in frames. */
@@ -53,6 +61,8 @@ export class TbxPageState extends EditorPageState {
   trsDialogOpen = false;
   /** Every edit of these screens goes through it, so a failed write shows the device's value. */
   readonly writer: CellWriter;
+  /** "Back up device", "Restore device", and the safety copy of every import. */
+  readonly backup: DeviceBackupFlow;
   private _started = false;
   /** Leaves the screen (disconnect, then close); the screen's lifecycle provides it. */
   private _leave: () => void = () => {};
@@ -61,6 +71,16 @@ export class TbxPageState extends EditorPageState {
     super(_deps);
     // No save request: the foot controller keeps every write by itself.
     this.writer = this.makeWriter(_deps.link);
+    this.backup = new DeviceBackupFlow({
+      host: this,
+      link: _deps.link,
+      image: TBX_DEVICE_IMAGE,
+      modelName: _deps.modelName,
+      environment:
+        _deps.backupEnvironment ??
+        offlineBackupEnvironment(_deps.saveFile, () => _deps.now?.() ?? new Date()),
+      notify: (text, action) => showMessageBar(text, undefined, action),
+    });
   }
 
   get canEdit(): boolean {
@@ -160,7 +180,7 @@ export class TbxPageState extends EditorPageState {
 
   /** "Import": a picked ".tbx" file of exactly one image is written whole, then shown. */
   async importFile(): Promise<void> {
-    if (this.importing) return;
+    if (this.importing || this.transfer !== undefined) return;
     let picked: PickedFile | undefined;
     try {
       picked = await this._deps.pickFile();
@@ -181,7 +201,20 @@ export class TbxPageState extends EditorPageState {
     this.importing = true;
     this.importProgress = undefined;
     this.redraw();
-    const written = await this._deps.link.writeData(TBX_AREA, 0, bytes, {
+    const link = this._deps.link;
+    const held = await link.readData(TBX_AREA, 0, TBX_IMAGE_SIZE);
+    if (held === undefined || held.length !== TBX_IMAGE_SIZE) {
+      // Nothing was written: the editor still shows what the device holds.
+      this.importing = false;
+      this.redraw();
+      if (this.shown) showMessageBar(S.current.import_failed);
+      return;
+    }
+    const copy = await this.backup.keepSafetyCopy([
+      { region: TBX_DEVICE_IMAGE.regions[0]!, bytes: held },
+    ]);
+    const undo = this.backup.undoAction(copy);
+    const result = await writeVerified(link, { area: TBX_AREA, address: 0 }, held, bytes, {
       onProgress: ({ acknowledgedFrames, totalFrames }) => {
         this.importProgress = { sent: acknowledgedFrames, total: totalFrames };
         this.redraw();
@@ -192,22 +225,26 @@ export class TbxPageState extends EditorPageState {
     this.importing = false;
     this.importProgress = undefined;
     if (!this.shown) return;
-    if (written) {
+    if (result.kind === 'verified') {
       this.model.setData(bytes);
       this.selectedMode = clampWorkMode(this.model.workMode.data);
       this.loaded = true;
       this.loadFailed = false;
       this.unconfirmed = false;
       this.redraw();
-      showToast(S.current.import_success);
+      showToast(S.current.import_success, result.frames > 0 ? undo : undefined);
       return;
     }
     // Part of the file may be on the device now: say how far it got and show what it holds.
-    showMessageBar(
-      reached === undefined
-        ? S.current.tbx_importRefused
-        : S.current.tbx_importStopped(`${reached.sent}/${reached.total}`),
-    );
+    const message =
+      result.kind === 'mismatch'
+        ? S.current.import_unverified
+        : result.kind === 'unverified'
+          ? S.current.import_not_checked
+          : reached === undefined
+            ? S.current.tbx_importRefused
+            : S.current.tbx_importStopped(`${reached.sent}/${reached.total}`);
+    showMessageBar(message, undefined, undo);
     this.loaded = false;
     this.redraw();
     if (!this.linkLost) await this.load();

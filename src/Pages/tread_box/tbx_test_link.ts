@@ -22,7 +22,7 @@ export class TestTbxLink implements TbxLink {
   version = 105;
   failReads = false;
   failWrites = false;
-  /** A long write stops after this many frames and reports failure. */
+  /** The device takes this many more frames, over however many writes, then refuses. */
   refuseAfterFrames: number | undefined = undefined;
 
   async queryDeviceNameAndVersion(): Promise<{ name: string | undefined; version: number }> {
@@ -49,6 +49,7 @@ export class TestTbxLink implements TbxLink {
     if (this.failWrites) return false;
     const totalFrames = Math.ceil(bytes.length / FRAME);
     const frames = Math.min(totalFrames, this.refuseAfterFrames ?? totalFrames);
+    if (this.refuseAfterFrames !== undefined) this.refuseAfterFrames -= frames;
     for (let frame = 0; frame < frames; frame++) {
       const start = frame * FRAME;
       this.image.set(bytes.slice(start, start + FRAME), address + start);

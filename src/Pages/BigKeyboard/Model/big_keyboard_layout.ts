@@ -6,6 +6,15 @@ export const PRESET_SIZE = 18915;
 export const USR_BLOCK_SIZE = PRESET_COUNT * PRESET_SIZE; // 151320
 
 import type { RecordRun } from '../../../Data/cell_reader';
+import { presetDeviceImage } from '../../../Widgets/device_image';
+
+/** What a whole-keyboard backup holds: the global block and the eight presets. */
+export const KEYBOARD_IMAGE = presetDeviceImage(
+  'keyboard',
+  GLOB_BLOCK_SIZE,
+  PRESET_SIZE,
+  PRESET_COUNT,
+);
 
 export type { RecordRun } from '../../../Data/cell_reader';
 

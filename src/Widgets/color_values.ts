@@ -16,6 +16,12 @@ export function rgbToHex({ red, green, blue }: Rgb): string {
   return `#${[red, green, blue].map((v) => byte(v).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
 }
 
+/** Black or white, whichever reads better on `color`. */
+export function labelInk(color: Rgb): 'dark' | 'light' {
+  const luminance = 0.2126 * color.red + 0.7152 * color.green + 0.0722 * color.blue;
+  return luminance > 150 ? 'dark' : 'light';
+}
+
 export function colorToRgb(color: Color): Rgb {
   const rgb = color.toFormat('rgb');
   return {

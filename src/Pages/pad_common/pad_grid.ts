@@ -45,9 +45,3 @@ export function gridOctaveText(glob: PadGlobData, preset: PadUsrData | undefined
 export function padTiles(glob: PadGlobData, preset: PadUsrData | undefined): PadTile[] {
   return GRID_MAP.map((position) => tileOf(position, glob, preset));
 }
-
-/** Black or white, whichever reads better on `color`. */
-export function labelInk(color: Rgb): 'dark' | 'light' {
-  const luminance = 0.2126 * color.red + 0.7152 * color.green + 0.0722 * color.blue;
-  return luminance > 150 ? 'dark' : 'light';
-}

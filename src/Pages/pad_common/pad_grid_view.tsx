@@ -1,6 +1,6 @@
 import { Button } from 'react-aria-components';
-import { rgbToHex } from '../../Widgets/color_values';
-import { labelInk, type PadTile } from './pad_grid';
+import { labelInk, rgbToHex } from '../../Widgets/color_values';
+import type { PadTile } from './pad_grid';
 
 export interface PadGridProps {
   readonly tiles: readonly PadTile[];

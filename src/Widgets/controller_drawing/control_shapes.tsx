@@ -131,6 +131,16 @@ function SmallButton({ w, h, face }: ShapeProps) {
   return (
     <>
       <rect className="cd-button" x={7} y={4} width={w - 14} height={h / 2 - 6} rx={4} />
+      {face.caption !== undefined && (
+        <Label
+          text={face.caption}
+          x={w / 2}
+          y={h / 4 + 3.5}
+          room={w - 20}
+          size={10}
+          className="cd-caption"
+        />
+      )}
       <Label text={face.label} x={w / 2} y={h - 6} room={w - 2} />
     </>
   );

@@ -16,10 +16,21 @@ export function rgbToHex({ red, green, blue }: Rgb): string {
   return `#${[red, green, blue].map((v) => byte(v).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
 }
 
-/** Black or white, whichever reads better on `color`. */
+/** The relative luminance of a colour, 0 for black to 1 for white (as contrast ratios use it). */
+export function relativeLuminance({ red, green, blue }: Rgb): number {
+  const linear = (byte: number) => {
+    const c = byte / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(red) + 0.7152 * linear(green) + 0.0722 * linear(blue);
+}
+
+/** Black or white text, whichever has the higher contrast on `color`. */
 export function labelInk(color: Rgb): 'dark' | 'light' {
-  const luminance = 0.2126 * color.red + 0.7152 * color.green + 0.0722 * color.blue;
-  return luminance > 150 ? 'dark' : 'light';
+  const luminance = relativeLuminance(color);
+  const onWhite = 1.05 / (luminance + 0.05);
+  const onBlack = (luminance + 0.05) / 0.05;
+  return onBlack > onWhite ? 'dark' : 'light';
 }
 
 export function colorToRgb(color: Color): Rgb {

@@ -105,6 +105,33 @@ test.describe('the keyboard drawing', () => {
     await expect(editor.editButton('Pedal')).toBeEnabled();
   });
 
+  test('an edit changes only that control on the drawing', async ({ page }) => {
+    const { editor, drawing } = await openKeyboard(page, 0, (e) =>
+      e.setUserBytes(knob7(0), [0, 2, 0, 20]),
+    );
+    await drawing.tap('knob-7');
+    await expect(editor.selectedText('knob')).toHaveText('Knob 7');
+    // from here on, note which controls of the drawing change in the page
+    await drawing.root.evaluate((root) => {
+      const changed = new Set<string>();
+      (window as unknown as { drawingChanges: Set<string> }).drawingChanges = changed;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          const target =
+            record.target instanceof Element ? record.target : record.target.parentElement;
+          const control = target?.closest('[data-testid^="drawing-"]');
+          changed.add(control?.getAttribute('data-testid') ?? 'outside the controls');
+        }
+      }).observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
+    });
+    await editor.chooseInRow('value0', '74');
+    await expect(drawing.writing('knob-7')).toHaveText('CC 74');
+    const changed = await page.evaluate(() =>
+      [...(window as unknown as { drawingChanges: Set<string> }).drawingChanges].sort(),
+    );
+    expect(changed).toEqual(['drawing-knob-7']);
+  });
+
   test('passes the accessibility check', async ({ page }) => {
     const { drawing } = await openKeyboard(page, 0);
     await expect(drawing.root).toBeVisible();

@@ -10,7 +10,7 @@ import { UIBluetoothDeviceMapper } from './Data/Model/Mappers/ui_bluetooth_devic
 import type { UIBluetoothDevice } from './Data/Model/ui_bluetooth_device';
 import { bleStack } from './Platform/ble_stack';
 import { showToast } from './Platform/toast';
-import { gotoNextPage } from './Utils/router';
+import { tileNames } from './Utils/tile_names';
 import { showAppUpdateDialog } from './Widgets/app_update_dialog';
 import { LoadingWidget } from './Widgets/loading_widget';
 import type { ScreenContext } from './Widgets/screen_context';
@@ -18,7 +18,35 @@ import { ScreenScaffold, useScreenContext } from './Widgets/screen_stack';
 import { S } from './generated/l10n';
 import { useS } from './generated/l10n_scope';
 import { DevicePageController } from './device_page_controller';
+import { gotoNextPage, prefetchEditor } from './editor_routes';
 import './styles/device_page.css';
+
+/** The demo's address: this page with `?demo`, the simulated controllers. */
+function demoAddress(): string {
+  return `${window.location.pathname}?demo`;
+}
+
+/**
+ * Without Bluetooth the app can still be tried: outside the demo the dialog offers to open it.
+ */
+async function showNotSupported(context: ScreenContext): Promise<void> {
+  const s = S.current;
+  const inDemo = new URLSearchParams(window.location.search).has('demo');
+  if (inDemo) {
+    await context.showAlert({
+      title: s.alert,
+      message: s.bluetooth_not_support_hint,
+      buttons: [s.sure],
+    });
+    return;
+  }
+  const pressed = await context.showAlert({
+    title: s.alert,
+    message: `${s.bluetooth_not_support_hint}\n${s.bluetooth_demo_hint}`,
+    buttons: [s.sure, s.open_demo],
+  });
+  if (pressed === 1) window.location.assign(demoAddress());
+}
 
 function createController(context: ScreenContext): DevicePageController<AppUpdateInfo> {
   const alert = (message: string) =>
@@ -28,8 +56,9 @@ function createController(context: ScreenContext): DevicePageController<AppUpdat
     manager: BleManager.instance,
     mapDevice: (device) => UIBluetoothDeviceMapper.mapToUIBluetoothDevice(device),
     openEditor: (device) => gotoNextPage(context, device),
+    prefetchEditor,
     isOnTop: () => context.isTop(),
-    showNotSupportedDialog: () => alert(S.current.bluetooth_not_support_hint),
+    showNotSupportedDialog: () => void showNotSupported(context),
     showNotAllowedDialog: () => alert(S.current.bluetooth_not_allow_hint),
     showConnectFailToast: () => showToast(S.current.connect_fail),
     checkAppUpdate: () => AppUpdateChecker.check(),
@@ -41,6 +70,8 @@ export function DevicePage() {
   const context = useScreenContext();
   const texts = useS();
   const [controller] = useState(() => createController(context));
+  /** The tile last tapped: it shows the connection attempt. */
+  const [tappedId, setTappedId] = useState<string | undefined>(undefined);
   const state = useSyncExternalStore(
     (listener) => controller.subscribe(listener),
     () => controller.state,
@@ -57,24 +88,42 @@ export function DevicePage() {
   }, [controller]);
 
   const records = [...state.devices.values()];
+  const names = tileNames(
+    records.map((record) => ({ id: record.device.id, displayName: record.displayName })),
+  );
+  const connecting = state.connectState === 'connecting';
+  const tappedShown = records.some((record) => record.device.id === tappedId);
   return (
     <ScreenScaffold title={texts.device_list}>
       <div className="device-page">
         <ul className="device-grid" aria-label={texts.device_list}>
           {records.map((record, position) => (
             <li key={record.device.id} className="device-grid__cell">
-              <DeviceTile record={record} onPress={() => controller.connectToDevice(position)} />
+              <DeviceTile
+                record={record}
+                name={names[position] ?? record.displayName}
+                onPress={() => {
+                  setTappedId(record.device.id);
+                  controller.connectToDevice(position);
+                }}
+              />
+              {connecting && record.device.id === tappedId && (
+                <div className="device-tile__connecting">
+                  <LoadingWidget text={texts.connecting} />
+                </div>
+              )}
             </li>
           ))}
         </ul>
         {records.length === 0 && !state.isScanning && (
-          <div className="device-page__empty" aria-hidden="true">
-            <svg viewBox="0 0 24 24" width="96" height="96">
+          <div className="device-page__empty">
+            <svg viewBox="0 0 24 24" width="72" height="72" aria-hidden="true">
               <path
                 fill="currentColor"
                 d="M17.71 7.71 12 2h-1v7.59L6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 11 14.41V22h1l5.71-5.71-4.3-4.29 4.3-4.29zM13 5.83l1.88 1.88L13 9.59V5.83zm1.88 10.46L13 18.17v-3.76l1.88 1.88z"
               />
             </svg>
+            <p className="device-page__hint">{texts.device_list_empty_hint}</p>
           </div>
         )}
         <div className="device-page__footer">
@@ -94,7 +143,7 @@ export function DevicePage() {
             )}
           </Button>
         </div>
-        {state.connectState === 'connecting' && (
+        {connecting && !tappedShown && (
           <div className="device-page__overlay">
             <LoadingWidget text={texts.connecting} />
           </div>
@@ -106,15 +155,18 @@ export function DevicePage() {
 
 function DeviceTile({
   record,
+  name,
   onPress,
 }: {
   readonly record: UIBluetoothDevice;
+  /** The name shown: the device's, with a suffix where two share it. */
+  readonly name: string;
   readonly onPress: () => void;
 }) {
   return (
     <Button className="device-tile" onPress={onPress}>
       <ProductPicture imageName={record.imageName} />
-      <span className="device-tile__name">{record.displayName}</span>
+      <span className="device-tile__name">{name}</span>
     </Button>
   );
 }

@@ -1,5 +1,5 @@
 /**
- * The root: theme, texts, the screen stack with the home screen at its bottom, and the app-wide
+ * The root: colour scheme (theme_tokens.css, light or dark as the phone is set), texts, the screen stack with the home screen at its bottom, and the app-wide
  * layers above it (alerts, toasts and message bars).
  */
 import { useLayoutEffect, useState } from 'react';
@@ -10,7 +10,7 @@ import { NoticeRegion } from './Widgets/notice_region';
 import { ScreenStack } from './Widgets/screen_stack';
 import { S, supportedLanguages } from './generated/l10n';
 import { LocalizationProvider } from './generated/l10n_scope';
-import { applyTheme, themeProperties } from './styles/theme';
+import './styles/theme_tokens.css';
 import './styles/app.css';
 
 export const APP_TITLE = 'MIDI Controller Studio';
@@ -27,14 +27,12 @@ export function toolkitLocale(localeName: string): string {
 
 export function MyApp() {
   const [texts] = useState(() => S.current);
-  const [theme] = useState(() => themeProperties());
   const locale = toolkitLocale(texts.localeName);
 
   useLayoutEffect(() => {
-    applyTheme(document.documentElement, theme);
     document.title = APP_TITLE;
     document.documentElement.lang = locale;
-  }, [theme, locale]);
+  }, [locale]);
 
   return (
     <LocalizationProvider localizations={texts}>

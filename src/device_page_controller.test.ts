@@ -68,6 +68,7 @@ function setup(
     manager,
     mapDevice,
     openEditor: vi.fn(),
+    prefetchEditor: vi.fn((_device: BleDevice) => {}),
     isOnTop: vi.fn(() => true),
     showNotSupportedDialog: vi.fn(),
     showNotAllowedDialog: vi.fn(),
@@ -210,7 +211,7 @@ describe('DevicePageController', () => {
   });
 
   it('stops the scan and shows the connecting state at once on a tap', () => {
-    const { controller, stack, manager, device, result } = setup();
+    const { controller, stack, manager, deps, device, result } = setup();
     controller.open();
     controller.startScan();
     stack.isScanning.emit(true);
@@ -220,6 +221,9 @@ describe('DevicePageController', () => {
     expect(stack.stopScan).toHaveBeenCalledOnce();
     expect(controller.state.connectState).toBe('connecting');
     expect(manager.connectToDevice).toHaveBeenCalledWith(pad);
+    // The editor's code loads while the link is made; it opens only once the link is ready.
+    expect(deps.prefetchEditor).toHaveBeenCalledExactlyOnceWith(pad);
+    expect(deps.openEditor).not.toHaveBeenCalled();
     // A second tap (the first attempt never answered) starts a new attempt.
     controller.connectToDevice(1);
     expect(manager.connectToDevice).toHaveBeenCalledTimes(2);

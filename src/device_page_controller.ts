@@ -33,6 +33,8 @@ export interface DevicePageDeps<UpdateInfo> {
   readonly mapDevice: (device: BleDevice) => UIBluetoothDevice | undefined;
   /** Routing: opens the editor of the connected device's family. */
   readonly openEditor: (device: BleDevice | undefined) => void;
+  /** Routing: starts loading the editor a device will open, while its link is made. */
+  readonly prefetchEditor?: (device: BleDevice) => void;
   /**
    * Whether the list is the screen the user sees. Otherwise connection outcomes belong to the
    * open editor (its own reconnect, its lost link), which shows them itself.
@@ -178,7 +180,9 @@ export class DevicePageController<UpdateInfo = unknown> {
       .catch((error: unknown) => debugLog(`stopScan failed: ${String(error)}`));
     this._update({ connectState: 'connecting' });
     const record = [...this._state.devices.values()][position];
-    if (record) this._deps.manager.connectToDevice(record.device);
+    if (!record) return;
+    this._deps.manager.connectToDevice(record.device);
+    this._deps.prefetchEditor?.(record.device);
   }
 
   private _connectStateChanged(

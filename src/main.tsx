@@ -1,12 +1,29 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
-import { chooseBleStack, installBleStack } from './Platform/ble_stack';
+import { installBleStack, type BleStack } from './Platform/ble_stack';
 import { restrictConnectionsForDemo } from './Platform/demo_policy';
 import { phoneLocale } from './Platform/locale';
 import { registerServiceWorker } from './Platform/service_worker';
 import { debugLog } from './Platform/log';
 import { keepScreenOn } from './Platform/wake_lock';
 import { S } from './generated/l10n';
+import { bus } from './Utils/EventBus';
+
+/**
+ * Picks the BLE stack: the simulated controllers in demo mode (over the link preset named by
+ * `demoLink`, e.g. "slow"), else the Capacitor plugin (native BLE on a phone, Web Bluetooth in a
+ * browser). Both load on demand, so neither is in the start chunk.
+ */
+async function chooseBleStack(demo: boolean, demoLink: string | null): Promise<BleStack> {
+  if (demo) {
+    const { createSimulator, demoLinkPreset } = await import('./Simulator/simulator');
+    const simulator = createSimulator({ demo: true, preset: demoLinkPreset(demoLink) });
+    (globalThis as { bleSimulator?: unknown }).bleSimulator = simulator;
+    return simulator.stack;
+  }
+  const { createCapacitorBleStack } = await import('./Platform/capacitor_ble_stack');
+  return createCapacitorBleStack();
+}
 
 /**
  * Starts the app. No StrictMode: editors end the device link when they unmount, and a rehearsal
@@ -14,6 +31,7 @@ import { S } from './generated/l10n';
  */
 export async function main(): Promise<void> {
   void keepScreenOn();
+  bus.reportFailure = debugLog;
   const query = new URLSearchParams(window.location.search);
   const demo = query.has('demo');
   // Like the policy in index.html, only the built app has it: the development server's demo

@@ -179,7 +179,7 @@ describe('writing', () => {
 });
 
 describe('one-call sends', () => {
-  const sends: [string, (manager: BleManager) => Promise<void>, number[]][] = [
+  const sends: [string, (manager: BleManager) => Promise<unknown>, number[]][] = [
     [
       'a global 8-bit cell',
       (m) => m.sendGlobAddrUnsigned8Data(new AddrUnsigned8Data({ data: 0x7f, addr: 0x10 })),
@@ -227,12 +227,14 @@ describe('one-call sends', () => {
     expect(toasts.texts).toEqual(['Send failed']);
   });
 
-  it('the save request makes the device keep its memory', async () => {
+  it('the save request makes the device keep its memory, and says whether it was acknowledged', async () => {
     const { manager, controller } = await connectedTo(KEYBOARD);
     await settle(manager.sendUsrAddrSigned8Data(new AddrUnsigned8Data({ data: 99, addr: 5 })));
     expect(controller.saved(5)[5]).not.toBe(99);
-    await settle(manager.save());
+    expect(await settle(manager.save())).toBe(true);
     expect(controller.saved(5)[5]).toBe(99);
+    controller.faults.refuseNextWrite();
+    expect(await settle(manager.save())).toBe(false);
   });
 });
 

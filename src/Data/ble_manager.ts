@@ -742,9 +742,11 @@ export class BleManager {
     return this._send(USER_AREA, first.addr, [first.data, second.data, third.data]);
   }
 
-  /** Makes the device keep its memory. */
-  save(): Promise<void> {
-    return this._send(USER_AREA, 0, []);
+  /** Makes the device keep its memory; true when the device acknowledged it. */
+  async save(): Promise<boolean> {
+    const saved = await this.writeData(USER_AREA, 0, []);
+    if (!saved) showToast(S.current.send_failed);
+    return saved;
   }
 
   private async _send(command: number, address: number, bytes: ArrayLike<number>): Promise<void> {

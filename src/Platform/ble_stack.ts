@@ -109,7 +109,7 @@ export function shortUuid(uuid: string): string {
 
 let installed: BleStack | undefined;
 
-/** Chosen once at start-up (see `main`), or by a test. */
+/** Chosen once at start-up by the composition root (`main.tsx`), or by a test. */
 export function installBleStack(stack: BleStack): void {
   installed = stack;
 }
@@ -117,20 +117,4 @@ export function installBleStack(stack: BleStack): void {
 export function bleStack(): BleStack {
   if (!installed) throw new Error('No BLE stack installed');
   return installed;
-}
-
-/**
- * Picks the implementation at start-up: the simulated controllers in demo mode (over the link
- * preset named by `demoLink`, e.g. "slow"), else the Capacitor plugin (native BLE on a phone, Web
- * Bluetooth in a browser). Both load on demand.
- */
-export async function chooseBleStack(demo: boolean, demoLink?: string | null): Promise<BleStack> {
-  if (demo) {
-    const { createSimulator, demoLinkPreset } = await import('../Simulator/simulator');
-    const simulator = createSimulator({ demo: true, preset: demoLinkPreset(demoLink) });
-    (globalThis as { bleSimulator?: unknown }).bleSimulator = simulator;
-    return simulator.stack;
-  }
-  const { createCapacitorBleStack } = await import('./capacitor_ble_stack');
-  return createCapacitorBleStack();
 }

@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { bus, EventBus } from './EventBus';
-import { debugLogLines } from '../Platform/log';
 
 const NAME = 'testEvent';
 
@@ -51,7 +50,13 @@ describe('EventBus', () => {
     expect(other).not.toHaveBeenCalled();
   });
 
-  it('runs the remaining handlers when one throws, and logs the failure', () => {
+  it('runs the remaining handlers when one throws, and reports the failure', () => {
+    const reported: string[] = [];
+    const before = bus.reportFailure;
+    bus.reportFailure = (line) => reported.push(line);
+    onTestFinished(() => {
+      bus.reportFailure = before;
+    });
     const after = vi.fn();
     bus.on(NAME, () => {
       throw new Error('bad file');
@@ -59,7 +64,8 @@ describe('EventBus', () => {
     bus.on(NAME, after);
     expect(() => bus.emit(NAME, 'x')).not.toThrow();
     expect(after).toHaveBeenCalledOnce();
-    expect(debugLogLines().at(-1)).toContain('bad file');
+    expect(reported).toHaveLength(1);
+    expect(reported[0]).toContain('bad file');
   });
 
   it('a handler that removes its name during emit does not stop the current round', () => {

@@ -1,5 +1,3 @@
-import { debugLog } from '../Platform/log';
-
 export type EventHandler = (argument: unknown) => void;
 
 /** Events the editors listen to; each carries the path of the chosen preset file. */
@@ -13,6 +11,8 @@ export const EventNames = {
 export class EventBus {
   private static _instance: EventBus | undefined;
   private readonly _handlers = new Map<string, EventHandler[] | undefined>();
+  /** Where a failing handler is reported; the app start sends it to the debug log. */
+  reportFailure: (line: string) => void = (line) => console.error(line);
 
   private constructor() {}
 
@@ -47,7 +47,7 @@ export class EventBus {
       try {
         handler(argument);
       } catch (error) {
-        debugLog(`EventBus handler of "${name}" failed: ${String(error)}`);
+        this.reportFailure(`EventBus handler of "${name}" failed: ${String(error)}`);
       }
     }
   }

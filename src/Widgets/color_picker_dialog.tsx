@@ -21,26 +21,20 @@ import './editor_widgets.css';
 
 export interface ColorPickerDialogProps {
   readonly initial: Rgb;
-  /** Every move of the picker. */
-  readonly onPick?: (color: Rgb) => void;
   /** "Sure": the picked colour; the dialog then closes. */
   readonly onConfirm: (color: Rgb) => void;
   /** Closed any other way: nothing is written. */
   readonly onDismiss: () => void;
 }
 
-/** "Pick a color": saturation/value area, hue slider, hex field and RGB/HSV/HSL readouts. */
-export function ColorPickerDialog({
-  initial,
-  onPick,
-  onConfirm,
-  onDismiss,
-}: ColorPickerDialogProps) {
+/**
+ * "Pick a color": saturation/value area, hue slider, hex field and RGB/HSV/HSL readouts. The
+ * colour being picked lives here until "Sure": a drag redraws the picker alone, never the panel
+ * under it.
+ */
+export function ColorPickerDialog({ initial, onConfirm, onDismiss }: ColorPickerDialogProps) {
   const [color, setColor] = useState<Color>(() => parseColor(rgbToHex(initial)).toFormat('hsb'));
-  const change = (next: Color) => {
-    setColor(next.toFormat('hsb'));
-    onPick?.(colorToRgb(next));
-  };
+  const change = (next: Color) => setColor(next.toFormat('hsb'));
   const readouts = colorReadouts(colorToRgb(color), color);
   return (
     <ModalFrame modalClassName="ew-color-modal" testId="color-picker" onDismiss={onDismiss}>

@@ -2,19 +2,25 @@ import {
   Button,
   ListBox,
   ListBoxItem,
+  ListLayout,
   Popover,
   Select,
   SelectValue,
-  Separator,
+  Virtualizer,
 } from 'react-aria-components';
 import type { Key } from 'react-aria-components';
-import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import { memo, useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import { listEntries } from './option_entries';
+import { sameShown, useLatestCallback } from './use_latest';
 import { S } from '../generated/l10n';
 import type { OptionItem } from '../Utils/common_tools';
 import './editor_widgets.css';
 
+/** An entry is 40 high; the thin divider below it takes 4 more (drawn by CSS, not an item). */
 const ENTRY_HEIGHT = 40;
 const DIVIDER_HEIGHT = 4;
+const ROW_HEIGHT = ENTRY_HEIGHT + DIVIDER_HEIGHT;
+const LIST_PADDING = 4;
 
 export interface OptionSelectProps {
   /** Accessible name (the row caption). */
@@ -29,8 +35,13 @@ export interface OptionSelectProps {
   readonly testId?: string;
 }
 
-/** A drop-down of option entries separated by thin dividers, entries 40 high, dividers 4. */
-export function OptionSelect(props: OptionSelectProps) {
+const layoutOptions = { rowSize: ROW_HEIGHT, padding: LIST_PADDING };
+
+/**
+ * A drop-down of option entries separated by thin dividers. Only the entries in view are drawn,
+ * so a list of hundreds opens as fast as a short one.
+ */
+function OptionSelectView(props: OptionSelectProps) {
   const { label, items, selected, unlistedText, onSelect, isDisabled, testId } = props;
   const onChange = (key: Key | null) => {
     if (key === null) return;
@@ -56,34 +67,37 @@ export function OptionSelect(props: OptionSelectProps) {
       </Button>
       <Popover className="ew-popover">
         <div className="ew-listbox-frame" {...reselect}>
-          <ListBox className="ew-listbox">
-            {items.map((item, index) =>
-              item.kind === 'divider' ? (
-                <Separator
-                  key={`divider-${index}`}
-                  className="ew-divider"
-                  style={{ height: DIVIDER_HEIGHT }}
-                />
-              ) : (
+          <Virtualizer layout={ListLayout} layoutOptions={layoutOptions}>
+            <ListBox className="ew-listbox" items={listEntries(items)}>
+              {(entry) => (
                 <ListBoxItem
-                  key={item.value}
-                  id={item.value}
-                  textValue={item.label}
+                  id={entry.id}
+                  textValue={entry.label}
                   className="ew-option"
-                  style={{ minHeight: ENTRY_HEIGHT }}
+                  data-divider-after={entry.dividerAfter || undefined}
                 >
-                  <span className="ew-option-label">{item.label}</span>
-                  {item.note !== undefined && <span className="ew-option-note">{item.note}</span>}
+                  <span className="ew-option-label">{entry.label}</span>
+                  {entry.note !== undefined && <span className="ew-option-note">{entry.note}</span>}
                 </ListBoxItem>
-              ),
-            )}
-          </ListBox>
+              )}
+            </ListBox>
+          </Virtualizer>
         </div>
       </Popover>
     </Select>
   );
 }
 
+/**
+ * Redrawn only when what it shows changes: editors rebuild their option lists and handlers on
+ * every redraw, so lists are compared by content and the newest `onSelect` is the one called.
+ */
+export function OptionSelect(props: OptionSelectProps) {
+  const onSelect = useLatestCallback(props.onSelect);
+  return <ShownOptionSelect {...props} onSelect={onSelect} />;
+}
+
+const ShownOptionSelect = memo(OptionSelectView, sameShown);
 /** Farther than this between pointer down and up is a scroll, not a tap. */
 const TAP_SLOP_PX = 10;
 

@@ -61,12 +61,6 @@ export abstract class PadLookPanel {
     this._editing.changed();
   }
 
-  /** A move of the picker: only the swatch follows. */
-  pickColor(color: Rgb): void {
-    this.color = color;
-    this._editing.changed();
-  }
-
   /** "Sure": the picked colour goes to the pad's light as red, green, blue in one write. */
   confirmColor(color: Rgb): void {
     this.color = color;

@@ -17,7 +17,6 @@ export function PadLookView({
       {panel.pickingColor && (
         <ColorPickerDialog
           initial={panel.color}
-          onPick={(color) => panel.pickColor(color)}
           onConfirm={(color) => panel.confirmColor(color)}
           onDismiss={() => panel.dismissColorPicker()}
         />

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { PanelRow as PanelRowSpec } from './panel_rows';
 import { OptionSelect } from './option_select';
 import { PanelRow } from './panel_row';
@@ -6,18 +7,29 @@ import { SwitchRow } from './switch_row';
 import { NumberRow } from './number_row';
 import { SysExField } from './sysex_field';
 import { rgbToHex } from './color_values';
+import { sameShown, useStableFunctions } from './use_latest';
 import './editor_widgets.css';
 
-/** Draws a panel's row table; every panel of every editor goes through here. */
+/**
+ * Draws a panel's row table; every panel of every editor goes through here. Panels rebuild their
+ * rows on each redraw; a row is drawn again only when what it shows changed, so an edit redraws
+ * the row it touched and not the whole panel.
+ */
 export function PanelRows({ rows }: { readonly rows: readonly PanelRowSpec[] }) {
   return (
     <div className="ew-rows">
       {rows.map((row) => (
-        <PanelRowView key={row.id} row={row} />
+        <StableRow key={row.id} row={row} />
       ))}
     </div>
   );
 }
+
+function StableRow({ row }: { readonly row: PanelRowSpec }) {
+  return <ShownRow row={useStableFunctions(row)} />;
+}
+
+const ShownRow = memo(PanelRowView, (before, after) => sameShown(before.row, after.row));
 
 function PanelRowView({ row }: { readonly row: PanelRowSpec }) {
   const testId = `row-${row.id}`;

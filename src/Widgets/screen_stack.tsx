@@ -2,12 +2,18 @@
  * The app's screens as a stack: the root underneath, pushed screens on top, each kept alive while
  * it is in the stack. The back action (title bar arrow, browser back, the phone's back button)
  * pops the top screen unless it intercepts the action or an alert is open.
+ *
+ * Focus follows the screens: a screen that opens moves it to its title, and a screen that closes
+ * gives it back to the control that opened it (the tile, the row), or to the title of the screen
+ * now on top when that control is gone.
  */
 import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
@@ -47,11 +53,23 @@ export function useScreenContext(): ScreenContext {
   return useScreenInternals().context;
 }
 
-function screenContextFor(core: ScreenStackCore<AnyScreen>, key: number): ScreenContext {
+/** Screen key → the element that had focus when that screen was pushed. */
+type Openers = Map<number, Element | null>;
+
+function screenContextFor(
+  core: ScreenStackCore<AnyScreen>,
+  key: number,
+  openers: Openers,
+): ScreenContext {
   return {
     push: <P extends object>(screen: ScreenSpec<P>) => {
+      const opener = document.activeElement;
       // The stack keeps props untyped; each screen gets back the props it was pushed with.
-      core.push({ load: screen.load as unknown as () => Promise<AnyScreen>, props: screen.props });
+      const pushed = core.push({
+        load: screen.load as unknown as () => Promise<AnyScreen>,
+        props: screen.props,
+      });
+      openers.set(pushed, opener);
     },
     pop: () => core.pop(key),
     isShown: () => core.isShown(key),
@@ -84,6 +102,23 @@ export function ScreenStack({ root }: { readonly root: AnyScreen }) {
     (listener) => core.subscribe(listener),
     () => core.entries,
   );
+  const [openers] = useState<Openers>(() => new Map());
+  const shownKeys = useRef<readonly number[]>([]);
+  const stackRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const keys = entries.map((entry) => entry.key);
+    const closed = shownKeys.current.filter((key) => !keys.includes(key));
+    shownKeys.current = keys;
+    if (closed.length === 0) return;
+    // The opener of the lowest screen that closed is on the screen now on top.
+    const opener = openers.get(Math.min(...closed));
+    for (const key of closed) openers.delete(key);
+    if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) {
+      opener.focus();
+    } else {
+      focusScreenTitle(stackRef.current?.lastElementChild ?? null);
+    }
+  }, [entries, openers]);
   useEffect(() => {
     const stopHistory = core.attachHistory();
     const stopPhoneBack = listenToPhoneBack(core);
@@ -97,11 +132,12 @@ export function ScreenStack({ root }: { readonly root: AnyScreen }) {
   }, [core]);
 
   return (
-    <div className="screen-stack">
+    <div className="screen-stack" ref={stackRef}>
       {entries.map((entry, index) => (
         <ScreenHost
           key={entry.key}
           core={core}
+          openers={openers}
           entry={entry}
           isRoot={index === 0}
           isTop={index === entries.length - 1}
@@ -111,33 +147,47 @@ export function ScreenStack({ root }: { readonly root: AnyScreen }) {
   );
 }
 
+/** Moves focus to a screen's title, which takes it without a focus ring. */
+function focusScreenTitle(screen: Element | null): void {
+  const title = screen?.querySelector<HTMLElement>('[data-screen-title]');
+  title?.focus({ preventScroll: true });
+}
+
 function ScreenHost({
   core,
+  openers,
   entry,
   isRoot,
   isTop,
 }: {
   readonly core: ScreenStackCore<AnyScreen>;
+  readonly openers: Openers;
   readonly entry: StackEntry<AnyScreen>;
   readonly isRoot: boolean;
   readonly isTop: boolean;
 }) {
   const internals = useMemo<ScreenInternals>(
     () => ({
-      context: screenContextFor(core, entry.key),
+      context: screenContextFor(core, entry.key, openers),
       isRoot,
       back: () => void core.requestBack(),
     }),
-    [core, entry.key, isRoot],
+    [core, entry.key, isRoot, openers],
   );
+  const hostRef = useRef<HTMLDivElement>(null);
   const Screen = entry.component;
   const ready = entry.status === 'ready';
   // Runs after the screen's own effects, so its back handlers are in place.
   useEffect(() => {
     if (ready) core.screenReady(entry.key);
   }, [core, entry.key, ready]);
+  // A pushed screen takes focus when it opens, again when its code has arrived.
+  useEffect(() => {
+    if (!isRoot && isTop) focusScreenTitle(hostRef.current);
+  }, [isRoot, isTop, ready]);
   return (
-    <section
+    <div
+      ref={hostRef}
       className={isRoot ? 'screen' : 'screen screen--pushed'}
       inert={!isTop}
       aria-hidden={isTop ? undefined : true}
@@ -149,7 +199,7 @@ function ScreenHost({
           <PendingScreen entry={entry} />
         )}
       </ScreenInternalsContext.Provider>
-    </section>
+    </div>
   );
 }
 
@@ -202,12 +252,16 @@ export function ScreenScaffold({
             </svg>
           </Button>
         )}
-        <h1 className={isRoot ? 'app-bar__title app-bar__title--root' : 'app-bar__title'}>
+        <h1
+          className={isRoot ? 'app-bar__title app-bar__title--root' : 'app-bar__title'}
+          tabIndex={-1}
+          data-screen-title=""
+        >
           {title}
         </h1>
         {actions !== undefined && <div className="app-bar__actions">{actions}</div>}
       </header>
-      <div className="scaffold__body">{children}</div>
+      <main className="scaffold__body">{children}</main>
     </div>
   );
 }

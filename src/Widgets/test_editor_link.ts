@@ -90,9 +90,9 @@ export class TestEditorLink {
     );
   }
 
-  async save(): Promise<void> {
+  async save(): Promise<boolean> {
     this.saves++;
-    await this.writeData(USER_AREA, 0, []);
+    return this.writeData(USER_AREA, 0, []);
   }
 
   writes(): RecordedRequest[] {

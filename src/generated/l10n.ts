@@ -1617,6 +1617,42 @@ export class S {
   get drawing_fn_volume_up(): string {
     return this._text('drawing_fn_volume_up');
   }
+
+  get done(): string {
+    return this._text('done');
+  }
+
+  get saved(): string {
+    return this._text('saved');
+  }
+
+  get device_list_empty_hint(): string {
+    return this._text('device_list_empty_hint');
+  }
+
+  get bluetooth_demo_hint(): string {
+    return this._text('bluetooth_demo_hint');
+  }
+
+  get open_demo(): string {
+    return this._text('open_demo');
+  }
+
+  range_start_of(caption: string): string {
+    return this._format('range_start_of', caption);
+  }
+
+  range_end_of(caption: string): string {
+    return this._format('range_end_of', caption);
+  }
+
+  get kb_glob_device_heading(): string {
+    return this._text('kb_glob_device_heading');
+  }
+
+  get kb_glob_preset_heading(): string {
+    return this._text('kb_glob_preset_heading');
+  }
 }
 
 /** Ties `S` to the UI's locale handling: which locales are served and how their texts load. */

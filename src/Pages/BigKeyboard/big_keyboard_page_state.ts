@@ -8,6 +8,7 @@ import { delay, systemClock } from '../../Utils/clock';
 import { showToast } from '../../Platform/toast';
 import { S } from '../../generated/l10n';
 import { CellWriter } from '../../Widgets/cell_writer';
+import { saveWithNotice } from '../../Widgets/save_notice';
 import { EditorPageState, type EditorHost } from '../../Widgets/editor_page_state';
 import { exportPresetFile, importPresetFile } from '../../Widgets/preset_transfer';
 import {
@@ -211,8 +212,9 @@ export class BigKeyboardPageState extends EditorPageState {
     return true;
   }
 
-  save(): Promise<void> {
-    return this._deps.link.save();
+  /** "SAVE": the device keeps its memory; "Saved" once it acknowledged that. */
+  save(): Promise<boolean> {
+    return saveWithNotice(this._deps.link);
   }
 
   /** Handler of the import event; the argument is the path of the chosen file. */

@@ -9,7 +9,8 @@ export interface KeyboardLink extends EditorLink {
   sendGlobAddrUnsigned8Data(cell: AddrUnsigned8Data): Promise<void>;
   sendUsrAddrSigned8Data(cell: AddrBaseData): Promise<void>;
   sendColorData(cells: readonly [AddrBaseData, AddrBaseData, AddrBaseData]): Promise<void>;
-  save(): Promise<void>;
+  /** True when the device acknowledged the save frame. */
+  save(): Promise<boolean>;
 }
 
 /** Command byte of the global block and of the user region. */

@@ -300,7 +300,6 @@ describe('pad panel', () => {
     const panel = new PadPanel(context);
     expect(panel.color).toEqual({ red: 0, green: 0, blue: 0 });
     panel.showColorPicker();
-    panel.pickColor({ red: 0, green: 255, blue: 0 });
     panel.dismissColorPicker();
     await flush();
     expect(link.writes()).toEqual([]);
@@ -411,12 +410,14 @@ describe('global panel', () => {
     ]);
   });
 
-  it('lists the rows in order', () => {
+  it('lists the rows in order, the device-wide ones apart from those of the preset', () => {
     expect(rowsAt().rows().map(caption)).toEqual([
+      'Device (all presets)',
       'PadCurve',
       'KeyCurve',
       'Pitch Step',
       'Pad After Touch',
+      'Current preset',
       'Channel',
       'Octive',
       'Min',

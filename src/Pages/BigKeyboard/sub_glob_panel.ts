@@ -1,4 +1,7 @@
-/** The "GLOB" panel: curves, pitch step and pad aftertouch (global), and the key bed of the preset. */
+/**
+ * The "GLOB" panel: curves, pitch step and pad aftertouch, which the device keeps for all presets,
+ * and under a heading of their own the key bed's settings of the current preset.
+ */
 import type { PanelRow } from '../../Widgets/panel_rows';
 import { identityMapping, offsetMapping, signedOffsetMapping } from '../../Widgets/value_mapping';
 import {
@@ -30,6 +33,7 @@ export function subGlobRows(context: KeyboardPanelContext): PanelRow[] {
   const k = currentPreset(context).key;
   const s = S.current;
   return [
+    { kind: 'heading', id: 'deviceHeading', text: s.kb_glob_device_heading },
     globSelect(context, 'padCurve', s.editor_pad_curve, CURVE_ITEMS, g.padCurve),
     globSelect(context, 'keyCurve', s.kb_key_curve, CURVE_ITEMS, g.keyCurve),
     globSelect(
@@ -41,6 +45,7 @@ export function subGlobRows(context: KeyboardPanelContext): PanelRow[] {
       PITCH_STEP_MAPPING,
     ),
     globSwitch(context, 'padAfterTouch', s.kb_pad_after_touch, g.padAfterTouch),
+    { kind: 'heading', id: 'presetHeading', text: s.kb_glob_preset_heading },
     usrSelect(context, 'channel', s.editor_channel, channelItems(), k.channel),
     usrSelect(context, 'octave', s.editor_octave, OCTAVE_ITEMS, k.octave, OCTAVE_MAPPING),
     usrSelect(context, 'rangeMin', s.editor_min, NUMBER_ITEMS, k.rangeMin),

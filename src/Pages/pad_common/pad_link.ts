@@ -7,7 +7,8 @@ import type { EditorLink } from '../../Widgets/cell_writer';
 /** Reads and writes (an edit link, and imports with progress) and the save request. */
 export interface PadLink extends EditorLink {
   /** Makes the device keep its memory. */
-  save(): Promise<void>;
+  /** True when the device acknowledged the save frame. */
+  save(): Promise<boolean>;
 }
 
 export { GLOBAL_AREA, USER_AREA } from '../../Widgets/panel_editing';

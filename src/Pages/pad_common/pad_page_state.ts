@@ -6,6 +6,7 @@
 import { showToast } from '../../Platform/toast';
 import { S } from '../../generated/l10n';
 import { CellWriter } from '../../Widgets/cell_writer';
+import { saveWithNotice } from '../../Widgets/save_notice';
 import { EditorPageState, type EditorHost } from '../../Widgets/editor_page_state';
 import { exportPresetFile, importPresetFile, type PresetSlot } from '../../Widgets/preset_transfer';
 import type { PadGlobData, PadUsrData, PadUsrListData } from './Model/pad_data';
@@ -171,8 +172,9 @@ export class PadPageState extends EditorPageState {
     return true;
   }
 
-  save(): Promise<void> {
-    return this._deps.link.save();
+  /** "Save": the device keeps its memory; "Saved" once it acknowledged that. */
+  save(): Promise<boolean> {
+    return saveWithNotice(this._deps.link);
   }
 
   /** Handler of the import event; the argument is the path of the chosen file. */

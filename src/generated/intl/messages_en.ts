@@ -404,6 +404,15 @@ export const messages = {
   drawing_fn_next_song: 'Next song',
   drawing_fn_volume_down: 'Volume −',
   drawing_fn_volume_up: 'Volume +',
+  done: 'Done',
+  saved: 'Saved',
+  device_list_empty_hint: 'Tap Scan Devices to find the controllers nearby.',
+  bluetooth_demo_hint: 'You can try the app with simulated controllers in the demo.',
+  open_demo: 'Open the demo',
+  range_start_of: (caption: string) => `${caption}, lower end`,
+  range_end_of: (caption: string) => `${caption}, upper end`,
+  kb_glob_device_heading: 'Device (all presets)',
+  kb_glob_preset_heading: 'Current preset',
 } as const satisfies MessageLookup;
 
 export type MessageKey = keyof typeof messages;

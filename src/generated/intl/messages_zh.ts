@@ -395,4 +395,13 @@ export const messages: MessageTable = {
   drawing_fn_next_song: '下一曲',
   drawing_fn_volume_down: '音量 −',
   drawing_fn_volume_up: '音量 +',
+  done: '完成',
+  saved: '已保存',
+  device_list_empty_hint: '轻点“扫描设备”，查找附近的控制器。',
+  bluetooth_demo_hint: '可以在演示模式中用模拟的控制器试用本应用。',
+  open_demo: '打开演示',
+  range_start_of: (caption: string) => `${caption}，下限`,
+  range_end_of: (caption: string) => `${caption}，上限`,
+  kb_glob_device_heading: '设备（所有预设）',
+  kb_glob_preset_heading: '当前预设',
 };

@@ -1,9 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installBleStack, type BleStack } from '../Platform/ble_stack';
-import { UIBluetoothDeviceMapper } from '../Data/Model/Mappers/ui_bluetooth_device_mapper';
-import type { ScreenContext, ScreenSpec } from '../Widgets/screen_context';
-import { filterDeviceMap } from './filter_device_map';
-import { editorLoaders, gotoNextPage, routes, type EditorScreenName } from './router';
+import { installBleStack, type BleStack } from './Platform/ble_stack';
+import { UIBluetoothDeviceMapper } from './Data/Model/Mappers/ui_bluetooth_device_mapper';
+import type { ScreenContext, ScreenSpec } from './Widgets/screen_context';
+import { filterDeviceMap } from './Utils/filter_device_map';
+import {
+  editorLoaders,
+  gotoNextPage,
+  prefetchEditor,
+  routes,
+  type EditorScreenName,
+} from './editor_routes';
 
 const advertised = new Map<string, string>();
 
@@ -99,4 +105,14 @@ describe('gotoNextPage', () => {
     // a cold transform of a whole editor module can take seconds on a busy machine
     30_000,
   );
+
+  it('fetches an editor once: the tap starts it, opening takes the same load', () => {
+    advertised.set('pad', 'QVX-PAD POCKET');
+    advertised.set('odd', 'JBL FLIP 5');
+    prefetchEditor({ id: 'odd' });
+    prefetchEditor(undefined);
+    const first = editorLoaders.QvxPadMinPage();
+    prefetchEditor({ id: 'pad' });
+    expect(editorLoaders.QvxPadMinPage()).toBe(first);
+  });
 });

@@ -1,11 +1,11 @@
 /**
- * Opens the editor of a connected controller's family. The match is on the advertised name in
+ * Screen routing, at the app's level: opens the editor of a connected controller's family. The match is on the advertised name in
  * upper case, exactly: no trimming and no prefix match.
  */
 import type { ComponentType } from 'react';
-import { bleStack, type BleDevice } from '../Platform/ble_stack';
-import { debugLog } from '../Platform/log';
-import type { EditorScreenProps, ScreenContext, ScreenSpec } from '../Widgets/screen_context';
+import { bleStack, type BleDevice } from './Platform/ble_stack';
+import { debugLog } from './Platform/log';
+import type { EditorScreenProps, ScreenContext, ScreenSpec } from './Widgets/screen_context';
 
 export type EditorScreenName =
   'BigKeyboardPage' | 'QvxPadMinPage' | 'NimbusPadMinPage' | 'TreadBoxPage';
@@ -44,42 +44,58 @@ type EditorComponent = ComponentType<EditorScreenProps>;
  * is not there yet opens as a page saying it failed to load, instead of breaking the build.
  */
 const editorModules = import.meta.glob<Record<string, EditorComponent | undefined>>([
-  '../Pages/BigKeyboard/big_keyboard_page.tsx',
-  '../Pages/QvxPadMin/qvx_pad_min_page.tsx',
-  '../Pages/nimbus_pad/nimbus_pad_min_page.tsx',
-  '../Pages/tread_box/tbx_page.tsx',
+  './Pages/BigKeyboard/big_keyboard_page.tsx',
+  './Pages/QvxPadMin/qvx_pad_min_page.tsx',
+  './Pages/nimbus_pad/nimbus_pad_min_page.tsx',
+  './Pages/tread_box/tbx_page.tsx',
 ]);
 
-const pages = () => import('../Pages/placeholder_page');
+const pages = () => import('./Pages/placeholder_page');
 
 function fromModule(path: string, exportName: string): () => Promise<EditorComponent> {
-  return async () => {
-    try {
-      const load = editorModules[path];
-      if (!load) throw new Error(`${exportName} is not part of this build`);
-      const module = await load();
-      const component = module[exportName] ?? module.default;
-      if (!component) throw new Error(`${path} exports no ${exportName}`);
-      return component;
-    } catch (error) {
-      // The device is connected by now: a page that ends the link when left is still needed.
-      debugLog(`${exportName} failed to load: ${String(error)}`);
-      return (await pages()).LoadFailedPage;
-    }
-  };
+  let loading: Promise<EditorComponent> | undefined;
+  return () => (loading ??= loadModule(path, exportName));
 }
 
-/** Each family's editor, loaded on demand. */
+async function loadModule(path: string, exportName: string): Promise<EditorComponent> {
+  try {
+    const load = editorModules[path];
+    if (!load) throw new Error(`${exportName} is not part of this build`);
+    const module = await load();
+    const component = module[exportName] ?? module.default;
+    if (!component) throw new Error(`${path} exports no ${exportName}`);
+    return component;
+  } catch (error) {
+    // The device is connected by now: a page that ends the link when left is still needed.
+    debugLog(`${exportName} failed to load: ${String(error)}`);
+    return (await pages()).LoadFailedPage;
+  }
+}
+
+/** Each family's editor, loaded on demand (each load after the first gives the same module). */
 export const editorLoaders: Readonly<Record<EditorScreenName, () => Promise<EditorComponent>>> = {
-  BigKeyboardPage: fromModule('../Pages/BigKeyboard/big_keyboard_page.tsx', 'BigKeyboardPage'),
-  QvxPadMinPage: fromModule('../Pages/QvxPadMin/qvx_pad_min_page.tsx', 'QvxPadMinPage'),
-  NimbusPadMinPage: fromModule('../Pages/nimbus_pad/nimbus_pad_min_page.tsx', 'NimbusPadMinPage'),
-  TreadBoxPage: fromModule('../Pages/tread_box/tbx_page.tsx', 'TreadBoxPage'),
+  BigKeyboardPage: fromModule('./Pages/BigKeyboard/big_keyboard_page.tsx', 'BigKeyboardPage'),
+  QvxPadMinPage: fromModule('./Pages/QvxPadMin/qvx_pad_min_page.tsx', 'QvxPadMinPage'),
+  NimbusPadMinPage: fromModule('./Pages/nimbus_pad/nimbus_pad_min_page.tsx', 'NimbusPadMinPage'),
+  TreadBoxPage: fromModule('./Pages/tread_box/tbx_page.tsx', 'TreadBoxPage'),
 };
+
+function routeOf(device: BleDevice): Route | undefined {
+  return routeFor(bleStack().advertisedName(device.id));
+}
+
+/**
+ * Starts fetching the editor a device opens while its link is being made, so that the editor's
+ * code is there when the link is.
+ */
+export function prefetchEditor(device: BleDevice | undefined): void {
+  const route = device && routeOf(device);
+  if (route) void editorLoaders[route.screen]();
+}
 
 export function gotoNextPage(context: ScreenContext, device: BleDevice | undefined): void {
   if (!device) return;
-  const route = routeFor(bleStack().advertisedName(device.id));
+  const route = routeOf(device);
   if (!route) return;
   const screen: ScreenSpec<EditorScreenProps> = {
     load: editorLoaders[route.screen],

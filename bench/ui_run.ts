@@ -1,0 +1,408 @@
+/**
+ * How fast the app answers a user: the production build in Chromium against the simulated
+ * controllers of the demo on its "typical" link, with the CPU as it is and slowed four times
+ * (through the DevTools protocol, about a mid-range phone), every run in a fresh browser context
+ * (cold cache, no service worker). Prints per flow the median of several runs and its ratio to
+ * the goal. It measures and prints; it asserts nothing.
+ *
+ *   npm run bench:ui                      (BENCH_RUNS=5, BENCH_PORT=5292 by default)
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
+import { build, preview } from 'vite';
+import { chromiumPath } from '../e2e/chromium_path';
+import { decode } from '../e2e/pages/simulated_device';
+import { LINK_PRESETS } from '../src/Simulator/link_presets';
+import type { BleSimulator } from '../src/Simulator/simulator_api';
+import { exchangeFloorMs, grantedMtu, type Exchange } from './link_floor';
+import { installProbe, type Check, type ProbeApi } from './ui_probe';
+
+const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const PORT = Number(process.env.BENCH_PORT ?? 5292);
+const RATES = [1, 4] as const;
+const LINK = 'typical';
+const REQUESTED_MTU = 512;
+
+type Sim = { bleSimulator: BleSimulator };
+type Probe = { uiProbe: ProbeApi };
+
+interface Family {
+  readonly label: string;
+  readonly tile: string;
+  readonly deviceName: string;
+  readonly loaded: readonly Check[];
+}
+
+const NO_OVERLAY: Check = { kind: 'absent', selector: '[data-testid="loading-overlay"]' };
+
+const FAMILIES: readonly Family[] = [
+  {
+    label: 'keyboard',
+    tile: 'TRK-37',
+    deviceName: 'TRK-37 PRO_BLE',
+    loaded: [NO_OVERLAY, { kind: 'enabled', selector: '[data-testid="group-pad"] button' }],
+  },
+  {
+    label: 'pad (QVX)',
+    tile: 'QVX-PAD Pocket',
+    deviceName: 'QVX-PAD POCKET',
+    loaded: [NO_OVERLAY, { kind: 'enabled', selector: '[data-testid="pad-1"]' }],
+  },
+  {
+    label: 'pad (EVOZ)',
+    tile: 'VODEVOZUZ EVOZ',
+    deviceName: 'VODEVOZUZ EVOZ',
+    loaded: [NO_OVERLAY, { kind: 'enabled', selector: '[data-testid="pad-1"]' }],
+  },
+  {
+    label: 'foot controller',
+    tile: 'TREADBOX',
+    deviceName: 'TREADBOX',
+    loaded: [
+      NO_OVERLAY,
+      { kind: 'enabledWithText', selector: '[role="group"] button', text: 'Program change A' },
+    ],
+  },
+];
+
+const STARTED: Check = { kind: 'enabledWithText', selector: 'button', text: 'Scan Devices' };
+
+/** One run's figures, by flow name; a flow that failed in a run is missing from it. */
+type Figures = Map<string, number>;
+
+interface Flow {
+  readonly name: string;
+  /** Goal in ms at 4×; the figure's ratio to it is printed. */
+  readonly goalMs: number;
+  readonly note?: string;
+}
+
+const FLOWS: readonly Flow[] = [
+  { name: 'start-up → "Scan Devices" usable', goalMs: 500 },
+  { name: 'start-up: long tasks before it', goalMs: Number.NaN, note: 'sum' },
+  ...FAMILIES.map((f) => ({
+    name: `tap ${f.label} tile → loaded, above floor`,
+    goalMs: 150,
+  })),
+  ...FAMILIES.map((f) => ({ name: `  ${f.label}: total (link floor)`, goalMs: Number.NaN })),
+  { name: 'open the PAD panel', goalMs: 100 },
+  { name: 'open "Pitch Step" (255 entries)', goalMs: 100 },
+  { name: 'choose in "Pitch Step" (255 entries)', goalMs: 100 },
+  { name: 'open a select (pad index)', goalMs: 100 },
+  { name: 'choose in a select (pad index)', goalMs: 100 },
+  { name: 'open a select (channel)', goalMs: 100 },
+  { name: 'choose in a select (channel)', goalMs: 100 },
+  { name: 'toggle a switch', goalMs: 100 },
+  { name: 'colour drag: move → next frame, median', goalMs: 50 },
+  { name: 'colour drag: move → next frame, 90th pct', goalMs: 50 },
+  { name: 'longest interaction (Event Timing)', goalMs: 100 },
+];
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? (sorted[mid] ?? Number.NaN)
+    : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] ?? Number.NaN;
+}
+
+async function freshPage(browser: Browser, origin: string, rate: number): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  // esbuild names functions through a helper the page does not have.
+  await page.addInitScript({
+    content: `var __name = (target) => target; (${installProbe.toString()})(); window.uiProbe.watch(${JSON.stringify([STARTED])}, true);`,
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.goto(`${origin}/?demo&link=${LINK}`);
+  return page;
+}
+
+function watch(page: Page, checks: readonly Check[]): Promise<void> {
+  return page.evaluate((c) => (globalThis as unknown as Probe).uiProbe.watch(c), checks);
+}
+
+function result(page: Page): Promise<number> {
+  return page.evaluate(() => (globalThis as unknown as Probe).uiProbe.result());
+}
+
+/** Times from the pointer-down of `act` to the frame after `checks` hold. */
+async function timed(page: Page, checks: readonly Check[], act: () => Promise<void>) {
+  await watch(page, checks);
+  await act();
+  return result(page);
+}
+
+/** The floor of connecting and of the frames the device received, as the link model times them. */
+async function linkFloorMs(page: Page, deviceName: string): Promise<number> {
+  const frames = await page.evaluate(
+    (name) =>
+      (globalThis as unknown as Sim).bleSimulator.device(name)?.frames.map((f) => [...f]) ?? [],
+    deviceName,
+  );
+  const preset = LINK_PRESETS[LINK];
+  const mtu = grantedMtu(preset, REQUESTED_MTU);
+  const exchanges: Exchange[] = frames.map((frame) => {
+    const request = decode(frame);
+    const answerLength =
+      request.type === 'read' ? request.length + 15 : request.type === 'write' ? 8 : 20;
+    return { requestLength: frame.length, answerLength };
+  });
+  // Connection set-up (three events after the host latency), then MTU exchange, service
+  // discovery (three round trips) and notifications on (one): one-packet round trips.
+  const setup = Math.ceil(preset.hostLatencyMs + 3 * preset.connectionIntervalMs);
+  const roundTrip = exchangeFloorMs(preset, mtu, { requestLength: 1, answerLength: 1 });
+  const linkLayer = setup + 5 * roundTrip;
+  return exchanges.reduce((sum, e) => sum + exchangeFloorMs(preset, mtu, e), linkLayer);
+}
+
+async function openEditor(page: Page, family: Family, figures: Figures): Promise<void> {
+  await page.getByRole('button', { name: 'Scan Devices', exact: true }).click();
+  const tile = page.getByRole('list', { name: 'Device list' }).getByRole('button', {
+    name: family.tile,
+  });
+  await tile.waitFor();
+  const total = await timed(page, family.loaded, () => tile.click());
+  const floor = await linkFloorMs(page, family.deviceName);
+  figures.set(`tap ${family.label} tile → loaded, above floor`, total - floor);
+  figures.set(`  ${family.label}: total (link floor)`, total);
+  figures.set(`  ${family.label}: floor`, floor);
+}
+
+function row(page: Page, id: string): Locator {
+  return page.locator(`[role="dialog"] [data-testid="row-${id}"]`);
+}
+
+/** A shown entry of the open list other than the selected one: its label. */
+function shownEntry(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const box = document.querySelector('[role="listbox"]');
+    const scroller = box?.closest('.ew-popover') ?? box;
+    if (!box || !scroller) throw new Error('no list open');
+    const view = scroller.getBoundingClientRect();
+    const shown = [...box.querySelectorAll('[role="option"]')].filter((option) => {
+      const r = option.getBoundingClientRect();
+      return (
+        r.top >= view.top &&
+        r.bottom <= view.bottom &&
+        r.height > 0 &&
+        option.getAttribute('aria-selected') !== 'true'
+      );
+    });
+    const pick = shown[Math.floor(shown.length / 2)];
+    const label = pick?.querySelector('.ew-option-label')?.textContent;
+    if (!label) throw new Error('no entry shown');
+    return label;
+  });
+}
+
+async function chooseTimed(page: Page, rowId: string, figures: Figures, name: string) {
+  const button = row(page, rowId).getByRole('button');
+  figures.set(
+    `open ${name}`,
+    await timed(page, [{ kind: 'present', selector: '[role="listbox"] [role="option"]' }], () =>
+      button.click(),
+    ),
+  );
+  const label = await shownEntry(page);
+  const option = page
+    .locator('[role="listbox"] [role="option"]')
+    .filter({ has: page.locator('.ew-option-label', { hasText: new RegExp(`^${label}$`) }) });
+  figures.set(
+    `choose in ${name}`,
+    await timed(
+      page,
+      [
+        { kind: 'absent', selector: '[role="listbox"]' },
+        {
+          kind: 'text',
+          selector: `[role="dialog"] [data-testid="row-${rowId}"] .ew-select-value`,
+          text: label,
+        },
+      ],
+      () => option.click(),
+    ),
+  );
+}
+
+async function closeDialog(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'hidden' });
+}
+
+async function colourDrag(page: Page, figures: Figures): Promise<void> {
+  await row(page, 'color').getByRole('button').click();
+  const area = page.locator('[data-testid="color-picker"] .ew-color-area');
+  const box = await area.boundingBox();
+  if (!box) throw new Error('no colour area');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 4, y);
+  await page.mouse.down();
+  await page.evaluate(() => (globalThis as unknown as Probe).uiProbe.takeMoveTimes());
+  const moves = 40;
+  for (let i = 1; i <= moves; i++) {
+    await page.mouse.move(
+      box.x + 4 + ((box.width - 8) * i) / moves,
+      y - (box.height / 3) * (i / moves),
+    );
+  }
+  await page.mouse.up();
+  // The last move's frame has come once a frame has passed after it.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  const times = await page.evaluate(() => (globalThis as unknown as Probe).uiProbe.takeMoveTimes());
+  figures.set('colour drag: move → next frame, median', median(times));
+  figures.set('colour drag: move → next frame, 90th pct', percentile(times, 0.9));
+  await page.keyboard.press('Escape');
+  await page.locator('[data-testid="color-picker"]').waitFor({ state: 'hidden' });
+}
+
+async function keyboardFlows(page: Page, figures: Figures): Promise<void> {
+  const panelOpen: Check[] = [
+    { kind: 'present', selector: '[role="dialog"] [data-testid^="row-"]' },
+  ];
+  figures.set(
+    'open the PAD panel',
+    await timed(page, panelOpen, () =>
+      page.getByRole('button', { name: 'EDIT PAD', exact: true }).click(),
+    ),
+  );
+  await chooseTimed(page, 'pad', figures, 'a select (pad index)');
+  await chooseTimed(page, 'channel', figures, 'a select (channel)');
+  await colourDrag(page, figures);
+  await closeDialog(page);
+
+  await page.getByRole('button', { name: 'EDIT GLOB', exact: true }).click();
+  await row(page, 'pitchStep').waitFor();
+  await chooseTimed(page, 'pitchStep', figures, '"Pitch Step" (255 entries)');
+  const input = '[role="dialog"] [data-testid="row-padAfterTouch"] input';
+  const wasOn = await page.locator(input).isChecked();
+  figures.set(
+    'toggle a switch',
+    await timed(page, [{ kind: 'checked', selector: input, checked: !wasOn }], () =>
+      row(page, 'padAfterTouch').getByRole('switch').click({ force: true }),
+    ),
+  );
+  await closeDialog(page);
+}
+
+async function oneRun(browser: Browser, origin: string, rate: number, family: Family) {
+  const figures: Figures = new Map();
+  const page = await freshPage(browser, origin, rate);
+  try {
+    const started = await result(page);
+    figures.set('start-up → "Scan Devices" usable', started);
+    const tasks = await page.evaluate(
+      (before) => (globalThis as unknown as Probe).uiProbe.longTasksBefore(before),
+      started,
+    );
+    figures.set('start-up: long tasks before it', tasks.totalMs);
+    await page.evaluate(() => (globalThis as unknown as Probe).uiProbe.takeLongestInteraction());
+    await openEditor(page, family, figures);
+    if (family.label === 'keyboard') await keyboardFlows(page, figures);
+    figures.set(
+      'longest interaction (Event Timing)',
+      await page.evaluate(() => (globalThis as unknown as Probe).uiProbe.takeLongestInteraction()),
+    );
+  } catch (error) {
+    console.error(`  ${family.label} at ${rate}×: ${String(error).split('\n')[0]}`);
+  } finally {
+    await page.context().close();
+  }
+  return figures;
+}
+
+function fmt(value: number): string {
+  return Number.isFinite(value) ? `${value.toFixed(0)} ms` : '—';
+}
+
+async function main(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-ui-'));
+  await build({
+    root: PROJECT_ROOT,
+    configFile: join(PROJECT_ROOT, 'vite.config.ts'),
+    build: { outDir, emptyOutDir: true },
+    logLevel: 'error',
+  });
+  const server = await preview({
+    root: PROJECT_ROOT,
+    configFile: join(PROJECT_ROOT, 'vite.config.ts'),
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: PORT, strictPort: true },
+    logLevel: 'error',
+  });
+  const origin = `http://127.0.0.1:${PORT}`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  const byRate = new Map<number, Map<string, number[]>>();
+  try {
+    for (const rate of RATES) {
+      const collected = new Map<string, number[]>();
+      byRate.set(rate, collected);
+      for (let run = 0; run < RUNS; run++) {
+        for (const family of FAMILIES) {
+          const figures = await oneRun(browser, origin, rate, family);
+          for (const [name, value] of figures) {
+            // Interactions, start-up and the longest interaction come from every run.
+            collected.set(name, [...(collected.get(name) ?? []), value]);
+          }
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+
+  const at = (rate: number, name: string) => median(byRate.get(rate)?.get(name) ?? []);
+  console.log(
+    `\nUI benchmark: production build, demo "${LINK}" link, cold cache, median of ${RUNS} runs` +
+      ` (start-up and longest interaction: of ${RUNS * FAMILIES.length})\n`,
+  );
+  const header = `${'flow'.padEnd(46)} ${'1×'.padStart(9)} ${'4×'.padStart(9)} ${'goal 4×'.padStart(9)} ${'4×/goal'.padStart(8)}`;
+  console.log(header);
+  console.log('-'.repeat(header.length));
+  for (const flow of FLOWS) {
+    const one = at(1, flow.name);
+    const four = at(4, flow.name);
+    let goal = Number.isFinite(flow.goalMs) ? `≤ ${flow.goalMs}` : '';
+    let ratio =
+      Number.isFinite(flow.goalMs) && Number.isFinite(four) ? (four / flow.goalMs).toFixed(2) : '';
+    let oneText = fmt(one);
+    let fourText = fmt(four);
+    const family = FAMILIES.find((f) => flow.name === `  ${f.label}: total (link floor)`);
+    if (family) {
+      const floor = (rate: number) => at(rate, `  ${family.label}: floor`);
+      oneText = `${one.toFixed(0)} (${floor(1).toFixed(0)})`;
+      fourText = `${four.toFixed(0)} (${floor(4).toFixed(0)})`;
+      goal = '';
+      ratio = '';
+    }
+    console.log(
+      `${flow.name.padEnd(46)} ${oneText.padStart(9)} ${fourText.padStart(9)} ${goal.padStart(9)} ${ratio.padStart(8)}`,
+    );
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -10,6 +10,7 @@ import { rgbFromBytes, rgbToHex } from '../../Widgets/color_values';
 import {
   controlRow,
   type ControlFace,
+  type ControlKind,
   type ControlSpot,
   type DrawingLayout,
 } from '../../Widgets/controller_drawing/drawing_layout';
@@ -34,6 +35,22 @@ import type {
 const LEFT = 4;
 const PITCH = 44;
 
+/** Row `row` of eight controls across the drawing, numbered on from the rows above. */
+function eightAcross(kind: ControlKind, row: number, y: number, h: number): ControlSpot[] {
+  const prefix = kind;
+  return controlRow({
+    kind,
+    prefix,
+    first: 1 + 8 * row,
+    count: 8,
+    x: LEFT,
+    y,
+    pitch: PITCH,
+    w: 44,
+    h,
+  });
+}
+
 export const KEYBOARD_LAYOUT: DrawingLayout = {
   width: 360,
   height: 532,
@@ -51,43 +68,9 @@ export const KEYBOARD_LAYOUT: DrawingLayout = {
       h: 44,
     }),
     { id: 'display', kind: 'display', x: LEFT + 2 * PITCH, y: 4, w: 6 * PITCH, h: 44 },
-    ...[0, 1].flatMap((row) =>
-      controlRow({
-        kind: 'knob',
-        prefix: 'knob',
-        first: 1 + 8 * row,
-        count: 8,
-        x: LEFT,
-        y: 52 + 48 * row,
-        pitch: PITCH,
-        w: 44,
-        h: 48,
-      }),
-    ),
-    ...controlRow({
-      kind: 'fader',
-      prefix: 'fader',
-      first: 1,
-      count: 8,
-      x: LEFT,
-      y: 150,
-      pitch: PITCH,
-      w: 44,
-      h: 92,
-    }),
-    ...[0, 1, 2, 3].flatMap((row) =>
-      controlRow({
-        kind: 'pad',
-        prefix: 'pad',
-        first: 1 + 8 * row,
-        count: 8,
-        x: LEFT,
-        y: 246 + 44 * row,
-        pitch: PITCH,
-        w: 44,
-        h: 44,
-      }),
-    ),
+    ...[0, 1].flatMap((row) => eightAcross('knob', row, 52 + 48 * row, 48)),
+    ...eightAcross('fader', 0, 150, 92),
+    ...[0, 1, 2, 3].flatMap((row) => eightAcross('pad', row, 246 + 44 * row, 44)),
     { id: 'pitch', kind: 'wheel', x: LEFT, y: 428, w: 44, h: 100 },
     { id: 'modulation', kind: 'wheel', x: LEFT + PITCH, y: 428, w: 44, h: 100 },
     { id: 'keys', kind: 'keyBed', x: LEFT + 2 * PITCH, y: 428, w: 6 * PITCH, h: 100 },

@@ -100,7 +100,7 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
       <div className="bk-drawing">
         <ControllerDrawing
           layout={KEYBOARD_LAYOUT}
-          faces={keyboardFaces(state.glob, state.currentPreset)}
+          faces={state.currentPreset ? keyboardFaces(state.glob, state.currentPreset) : []}
           label={s.drawing_label}
           isDisabled={!state.canEdit}
           onTap={(index) => {

@@ -4,10 +4,10 @@ import { tbxControlOf, tbxFaces, tbxLayout } from './tbx_drawing';
 import { TbxModel } from './tbx_model';
 
 /** The model after `set`, and the faces of `mode` by control id. */
-function facesOf(mode: number, set: (model: TbxModel) => void = () => undefined, loaded = true) {
+function facesOf(mode: number, set: (model: TbxModel) => void = () => undefined) {
   const model = new TbxModel();
   set(model);
-  const faces = tbxFaces(model, mode, loaded);
+  const faces = tbxFaces(model, mode);
   const ids = tbxLayout(mode).controls.map((spot) => spot.id);
   return Object.fromEntries(ids.map((id, k) => [id, faces[k]]));
 }
@@ -117,13 +117,10 @@ describe('the foot switches drawn', () => {
     expect(labels).toEqual(['CC 20', 'Enter', 'Next song', '↑']);
   });
 
-  it('E and F turn the groups and open nothing; before the load the switches say nothing', () => {
+  it('E and F turn the groups and open nothing', () => {
     const faces = facesOf(3);
     expect(faces['switch-e']).toMatchObject({ label: 'Turn group', caption: 'E', tappable: false });
     expect(faces['switch-f']).toMatchObject({ name: 'F: Turn group' });
-    const blank = facesOf(3, undefined, false);
-    expect(blank['switch-1']).toMatchObject({ label: '', name: 'A', tappable: true });
-    expect(blank.display?.label).toBe('');
   });
 
   it('taps on A to D and the pedal name their controls; E, F and the screen none', () => {

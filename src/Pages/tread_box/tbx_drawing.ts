@@ -192,7 +192,7 @@ function editableFunction(model: TbxModel, mode: number, k: number): string {
 }
 
 /** What each switch does in the current work mode, in the layout's order. */
-export function tbxFaces(model: TbxModel, mode: number, loaded: boolean): ControlFace[] {
+export function tbxFaces(model: TbxModel, mode: number): ControlFace[] {
   const s = S.current;
   const letters = footLetters();
   const fixed = fixedFunctions(mode);
@@ -202,10 +202,10 @@ export function tbxFaces(model: TbxModel, mode: number, loaded: boolean): Contro
       const label = workModeOf(mode)?.label ?? '';
       const group = currentGroupOf(model, mode);
       const text =
-        !loaded || group === undefined
+        group === undefined
           ? label
           : [label, s.drawing_group_n(String(group + 1))].join(s.drawing_list_separator);
-      return { name: loaded ? text : '', label: loaded ? text : '', tappable: false };
+      return { name: text, label: text, tappable: false };
     }
     if (spot.id === 'switch-e' || spot.id === 'switch-f') {
       const caption = spot.id === 'switch-e' ? 'E' : 'F';
@@ -218,7 +218,7 @@ export function tbxFaces(model: TbxModel, mode: number, loaded: boolean): Contro
     }
     const control = tbxControlOf(spot) ?? 0;
     const caption = control === 4 ? s.tbx_knob : (letters[control] ?? '');
-    const label = !loaded ? '' : (fixed?.[control] ?? editableFunction(model, mode, control));
+    const label = fixed?.[control] ?? editableFunction(model, mode, control);
     return {
       name: controlName(caption, label),
       label,

@@ -152,7 +152,7 @@ export function TreadBoxPage({ modelName }: EditorScreenProps) {
         <div className="tbx-drawing">
           <ControllerDrawing
             layout={drawing}
-            faces={tbxFaces(state.model, state.selectedMode, state.loaded)}
+            faces={state.loaded ? tbxFaces(state.model, state.selectedMode) : []}
             label={t.drawing_label}
             isDisabled={!state.canEdit}
             onTap={(index) => {

@@ -4,14 +4,17 @@
  * it, Tab enters and leaves the drawing). A control redraws only when its face changed.
  */
 import { memo, useCallback, useEffect, useRef, type CSSProperties } from 'react';
-import { Button, Toolbar } from 'react-aria-components';
+import { Toolbar } from 'react-aria-components';
 import { ControlShape } from './control_shapes';
 import type { ControlFace, ControlSpot, DrawingLayout } from './drawing_layout';
 import './controller_drawing.css';
 
 export interface ControllerDrawingProps {
   readonly layout: DrawingLayout;
-  /** One face per control of the layout, in the same order. */
+  /**
+   * One face per control of the layout, in the same order; none draws the body alone (while the
+   * editor reads the device, so the controls mount once, with what they send).
+   */
   readonly faces: readonly ControlFace[];
   /** Accessible name of the whole drawing. */
   readonly label: string;
@@ -74,17 +77,19 @@ const Control = memo(
         </div>
       );
     }
+    // A plain button: sixty of them mount with the editor, so each stays as light as a button is.
     return (
-      <Button
+      <button
+        type="button"
         className={className}
         style={style}
         aria-label={face.name}
-        isDisabled={isDisabled}
-        onPress={() => onTap(index)}
+        disabled={isDisabled}
+        onClick={() => onTap(index)}
         data-testid={testId}
       >
         {shape}
-      </Button>
+      </button>
     );
   },
   (before, after) =>
@@ -131,18 +136,19 @@ export function ControllerDrawing(props: ControllerDrawingProps) {
           rx={layout.radius - 1}
         />
       </svg>
-      {layout.controls.map((spot, index) => (
-        <Control
-          key={spot.id}
-          spot={spot}
-          index={index}
-          face={faces[index] ?? BLANK}
-          width={width}
-          height={height}
-          isDisabled={isDisabled}
-          onTap={tap}
-        />
-      ))}
+      {faces.length > 0 &&
+        layout.controls.map((spot, index) => (
+          <Control
+            key={spot.id}
+            spot={spot}
+            index={index}
+            face={faces[index] ?? BLANK}
+            width={width}
+            height={height}
+            isDisabled={isDisabled}
+            onTap={tap}
+          />
+        ))}
     </Toolbar>
   );
 }

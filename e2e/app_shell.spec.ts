@@ -1,4 +1,4 @@
-import { expect, framesOf, openDemo, test } from './fixtures';
+import { expect, framesOf, openDemo, pauseClockSoon, test } from './fixtures';
 import { DeviceListPage } from './pages/device_list_page';
 
 /** The demo's four controllers, as the list shows them after a scan. */
@@ -151,7 +151,7 @@ test.describe('connecting', () => {
     await list.scanFor(DEMO_TILES);
     await expect(list.scanningIndicator).toBeVisible();
     // Hold time still so the connection cannot finish before "Connecting..." is seen.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await pauseClockSoon(page);
     await list.tile('QVX-PAD Pocket').click();
     await expect(list.connecting).toBeVisible();
     await expect(list.scanningIndicator).toBeHidden();
@@ -231,7 +231,7 @@ test.describe('connecting', () => {
     const list = await open(page);
     await list.scanFor(DEMO_TILES);
     // the links only move on when the test says, so both taps land before either connects
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await pauseClockSoon(page);
     await list.tile('TREADBOX').click();
     await page.clock.runFor(80);
     await list.tile('QVX-PAD Pocket').click();

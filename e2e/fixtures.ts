@@ -25,5 +25,24 @@ export async function framesOf(page: Page, advertisedName: string): Promise<numb
   }, advertisedName);
 }
 
+/**
+ * Stops the page's fake clock (installed before) `aheadMs` from the page's now. On a busy machine
+ * more than that may pass before the pause arrives, and a pause in the past is refused: then it
+ * is asked again from the page's new now.
+ */
+export async function pauseClockSoon(page: Page, aheadMs = 100): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + aheadMs);
+      return;
+    } catch (error) {
+      const inThePast =
+        error instanceof Error && error.message.includes('fast-forward to the past');
+      if (!inThePast || attempt >= 5) throw error;
+    }
+  }
+}
+
 export const test = base;
 export { expect };

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { pauseClockSoon } from '../fixtures';
 import { DeviceListPage } from './device_list_page';
 import { chooseOption } from './option_select';
 import { SimulatedDevice, type Request } from './simulated_device';
@@ -42,7 +43,7 @@ export class EditorPage {
 
   /** Stops the page's fake clock (installed before opening) a moment from now. */
   async pauseClock(): Promise<void> {
-    await this.page.clock.pauseAt((await this.page.evaluate(() => Date.now())) + 200);
+    await pauseClockSoon(this.page, 200);
   }
 
   async closePanel(): Promise<void> {

@@ -27,8 +27,10 @@ export class KeyboardPage extends EditorPage {
   }
 
   async waitLoaded(): Promise<void> {
+    // The overlay shows only after a moment, so wait for the editor itself: a preset and the
+    // global block take a while on a busy machine.
+    await expect(this.editButton('PAD')).toBeEnabled({ timeout: 30_000 });
     await expect(this.loading).toBeHidden();
-    await expect(this.editButton('PAD')).toBeEnabled();
   }
 
   editButton(caption: string): Locator {

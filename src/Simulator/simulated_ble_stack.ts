@@ -177,6 +177,7 @@ export class SimulatedBleStack implements BleStack {
         return;
       }
       this.knownNames.set(controller.id, controller.advertisedName);
+      controller.prepareMemory();
       // A link the phone has already let go of (still ending) speaks for no later connection.
       const current = () => connection.link === link;
       const link: SimulatedLink = new SimulatedLink(controller, preset, clock, {

@@ -34,7 +34,8 @@ export class SimulatedController implements VirtualController {
   /** Called by `faults.dropLink()`; the stack installs it. */
   dropLinkHandler: () => boolean = () => false;
 
-  private readonly memory: ControllerMemory;
+  /** Built when first needed (a connection, a look from a test): the demo starts without it. */
+  private builtMemory: ControllerMemory | undefined;
   private readonly received: Uint8Array[] = [];
 
   constructor(setup: ControllerSetup) {
@@ -44,8 +45,17 @@ export class SimulatedController implements VirtualController {
     this.services = setup.services;
     this.alreadyConnected = setup.alreadyConnected;
     this.firmwareText = setup.firmwareText ?? defaultFirmwareText(setup.advertisedName);
-    this.memory = new ControllerMemory(factoryAreas(setup.family));
     this.faults = new FaultState(() => this.dropLinkHandler());
+  }
+
+  private get memory(): ControllerMemory {
+    this.builtMemory ??= new ControllerMemory(factoryAreas(this.family));
+    return this.builtMemory;
+  }
+
+  /** Builds the factory memory now, if no one has needed it yet (a phone starts connecting). */
+  prepareMemory(): void {
+    void this.memory;
   }
 
   get frames(): readonly Uint8Array[] {

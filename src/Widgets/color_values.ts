@@ -1,5 +1,6 @@
 /** Conversions between the picker's colour objects and the three bytes a pad LED stores. */
 import type { Color } from 'react-aria-components';
+import { luminanceContrast, relativeLuminance } from '../Utils/contrast';
 import type { Rgb } from './panel_rows';
 
 function byte(value: number): number {
@@ -16,21 +17,13 @@ export function rgbToHex({ red, green, blue }: Rgb): string {
   return `#${[red, green, blue].map((v) => byte(v).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
 }
 
-/** The relative luminance of a colour, 0 for black to 1 for white (as contrast ratios use it). */
-export function relativeLuminance({ red, green, blue }: Rgb): number {
-  const linear = (byte: number) => {
-    const c = byte / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear(red) + 0.7152 * linear(green) + 0.0722 * linear(blue);
-}
+/** Luminance of the dark label ink (#111513); the light ink is white. */
+const DARK_INK_LUMINANCE = relativeLuminance(0x11, 0x15, 0x13);
 
-/** Black or white text, whichever has the higher contrast on `color`. */
+/** Dark or white label ink, whichever has the higher contrast on `color`. */
 export function labelInk(color: Rgb): 'dark' | 'light' {
-  const luminance = relativeLuminance(color);
-  const onWhite = 1.05 / (luminance + 0.05);
-  const onBlack = (luminance + 0.05) / 0.05;
-  return onBlack > onWhite ? 'dark' : 'light';
+  const pad = relativeLuminance(color.red, color.green, color.blue);
+  return luminanceContrast(pad, DARK_INK_LUMINANCE) > luminanceContrast(pad, 1) ? 'dark' : 'light';
 }
 
 export function colorToRgb(color: Color): Rgb {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseColor } from 'react-aria-components';
 import { AddrUnsigned8Data } from '../Data/addr_data';
 import { addItems } from '../Utils/common_tools';
-import { colorReadouts, colorToRgb, labelInk, rgbFromBytes, rgbToHex } from './color_values';
+import { colorReadouts, colorToRgb, rgbFromBytes, rgbToHex } from './color_values';
 import { exportFileName, hasExtension, localTimeStamp } from './export_file_name';
 import { cellSelectRow, cellSwitchRow, entryOrUndefined } from './panel_rows';
 import { identityMapping, offsetMapping, signedByte, signedOffsetMapping } from './value_mapping';
@@ -109,19 +109,5 @@ describe('colours', () => {
       { model: 'HSV', text: '0°, 100%, 100%' },
       { model: 'HSL', text: '0°, 100%, 50%' },
     ]);
-  });
-
-  // a pad's label takes the ink with the higher contrast on the pad's light
-  it.each([
-    [{ red: 255, green: 255, blue: 255 }, 'dark'],
-    [{ red: 0, green: 0, blue: 0 }, 'light'],
-    [{ red: 0, green: 0, blue: 255 }, 'light'],
-    // white reads at under 4 : 1 on these, black at over 5 : 1
-    [{ red: 0, green: 0x88, blue: 0xda }, 'dark'],
-    [{ red: 255, green: 0, blue: 0 }, 'dark'],
-    [{ red: 0x80, green: 0x80, blue: 0x80 }, 'dark'],
-    [{ red: 0x60, green: 0x00, blue: 0xc0 }, 'light'],
-  ] as const)('writes on %o in %s ink', (color, ink) => {
-    expect(labelInk(color)).toBe(ink);
   });
 });

@@ -16,8 +16,8 @@ import { S } from '../generated/l10n';
 import type { OptionItem } from '../Utils/common_tools';
 import './editor_widgets.css';
 
-/** An entry is 40 high; the thin divider below it takes 4 more (drawn by CSS, not an item). */
-const ENTRY_HEIGHT = 40;
+/** An entry is 48 high (a touch target); the thin divider below it takes 4 more (drawn by CSS). */
+const ENTRY_HEIGHT = 48;
 const DIVIDER_HEIGHT = 4;
 const ROW_HEIGHT = ENTRY_HEIGHT + DIVIDER_HEIGHT;
 const LIST_PADDING = 4;

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Button, Label, TextArea, TextField } from 'react-aria-components';
+import { S } from '../generated/l10n';
 import './editor_widgets.css';
 
 export interface SysExFieldProps {
@@ -50,7 +51,7 @@ export function SysExField({ label, text, onSubmit, testId }: SysExFieldProps) {
       <Button
         className="ew-button ew-button-primary ew-sysex-send"
         onPress={submit}
-        aria-label={`${label} ✓`}
+        aria-label={S.current.send_to_device_of(label)}
       >
         ✓
       </Button>

@@ -1653,6 +1653,10 @@ export class S {
   get kb_glob_preset_heading(): string {
     return this._text('kb_glob_preset_heading');
   }
+
+  send_to_device_of(caption: string): string {
+    return this._format('send_to_device_of', caption);
+  }
 }
 
 /** Ties `S` to the UI's locale handling: which locales are served and how their texts load. */

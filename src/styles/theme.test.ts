@@ -1,24 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { THEME_TOKENS_FILE } from '../../scripts/generate_theme';
-import {
-  contrastRatio,
-  schemeProperties,
-  SEED_COLOR,
-  themeStylesheet,
-  type SchemeName,
-} from './theme';
+import { contrastRatio } from '../Utils/contrast';
+import { schemeProperties, SEED_COLOR, themeStylesheet, type SchemeName } from './theme';
 
 describe('theme tokens', () => {
   it('the checked-in stylesheet is what the generator writes (run scripts/generate_theme.ts)', () => {
     expect(readFileSync(THEME_TOKENS_FILE, 'utf8')).toBe(themeStylesheet());
-  });
-
-  it('contrast ratios follow WCAG: black on white 21, equal colours 1, the seed on the light surface 1.5', () => {
-    expect(contrastRatio('#000000', '#ffffff')).toBeCloseTo(21, 5);
-    expect(contrastRatio('#ffffff', '#000000')).toBeCloseTo(21, 5);
-    expect(contrastRatio('#777777', '#777777')).toBe(1);
-    expect(contrastRatio('#33eab8', '#f8faf6')).toBeCloseTo(1.47, 2);
   });
 
   // Foreground, background, minimum: body text 4.5, controls and focus rings 3.

@@ -9,6 +9,7 @@
  * scheme's primary tone, so every accent text meets the contrast rules in both schemes.
  */
 import { CorePalette, hexFromArgb, type TonalPalette } from '@material/material-color-utilities';
+import { contrastRatio } from '../Utils/contrast';
 
 export const SEED_COLOR = 0xff33eab8;
 
@@ -53,25 +54,6 @@ const ROLES: Readonly<Record<string, readonly [PaletteName, number, number]>> = 
 
 /** WCAG's minimum for body text. */
 export const TEXT_CONTRAST = 4.5;
-
-function channel(value: number): number {
-  const c = value / 255;
-  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-}
-
-/** WCAG relative luminance of "#rrggbb". */
-export function luminance(hex: string): number {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return (
-    0.2126 * channel((n >> 16) & 255) + 0.7152 * channel((n >> 8) & 255) + 0.0722 * channel(n & 255)
-  );
-}
-
-/** WCAG contrast ratio of two "#rrggbb" colours, 1..21. */
-export function contrastRatio(a: string, b: string): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (light + 0.05) / (dark + 0.05);
-}
 
 /** The custom properties of one scheme: `{ '--md-primary': '#006c53', …, '--accent': … }`. */
 export function schemeProperties(

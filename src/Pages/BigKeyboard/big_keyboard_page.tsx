@@ -1,4 +1,4 @@
-import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, useCallback, useLayoutEffect, useState } from 'react';
 import { Button } from 'react-aria-components';
 import { BleManager } from '../../Data/ble_manager';
 import { readFile, saveFile } from '../../Platform/files';
@@ -55,7 +55,8 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
   );
   const page = useEditorPage(context, state);
 
-  useEffect(() => state.start(), [state]);
+  // The first read leaves as soon as the editor is committed, before it is painted.
+  useLayoutEffect(() => state.start(), [state]);
   const importPreset = useCallback((path: unknown) => state.importPreset(path), [state]);
   const importFile = usePresetImport(IMPORT_EVENT, importPreset);
 

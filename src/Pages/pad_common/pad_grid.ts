@@ -14,6 +14,9 @@ import {
 import { padRecordIndex } from './Model/pad_layout';
 import { padFunctionNames } from './pad_options';
 
+/** The tiles' label ink, shared with the device drawings. */
+export { labelInk } from '../../Widgets/color_values';
+
 /** Pad position of each grid cell, left to right, top to bottom. */
 export const GRID_MAP: readonly number[] = [12, 13, 14, 15, 8, 9, 10, 11, 4, 5, 6, 7, 0, 1, 2, 3];
 

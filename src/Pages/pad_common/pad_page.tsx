@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { Button } from 'react-aria-components';
 import { BleManager } from '../../Data/ble_manager';
 import { readFile, saveFile } from '../../Platform/files';
@@ -42,7 +42,8 @@ export function PadEditorPage({ modelName, family }: PadEditorPageProps) {
   );
   const page = useEditorPage(context, state);
 
-  useEffect(() => state.start(), [state]);
+  // The first read leaves as soon as the editor is committed, before it is painted.
+  useLayoutEffect(() => state.start(), [state]);
   const importPreset = useCallback((path: unknown) => state.importPreset(path), [state]);
   const importFile = usePresetImport(family.importEvent, importPreset);
 

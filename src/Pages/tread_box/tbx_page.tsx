@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { BleManager } from '../../Data/ble_manager';
 import { FirmwareUpdateChecker } from '../../Data/firmware_update_checker';
 import { pickFile, saveFile } from '../../Platform/files';
@@ -63,7 +63,8 @@ export function TreadBoxPage({ modelName }: EditorScreenProps) {
   );
   const page = useEditorPage(context, state);
   useEffect(() => state.setLeave(page.leave), [state, page.leave]);
-  useEffect(() => state.start(), [state]);
+  // The first read leaves as soon as the editor is committed, before it is painted.
+  useLayoutEffect(() => state.start(), [state]);
   const editing = { writer: state.writer, changed: () => state.redraw() };
   const t = S.current;
   // The screens opened from here follow this editor's link and loads.

@@ -1,9 +1,15 @@
 import type { MessageLookup } from './message_lookup';
 import { messages as messagesEn } from './messages_en';
-import { messages as messagesZh } from './messages_zh';
 
-/** The languages that have a table of their own; every other locale falls back to English. */
-const tables: Readonly<Record<string, MessageLookup>> = { en: messagesEn, zh: messagesZh };
+/**
+ * The languages that have a table of their own; every other locale falls back to English. English
+ * is built in; another language's table is fetched when it is asked for, so the app starts with
+ * the least code.
+ */
+const tables: Readonly<Record<string, () => Promise<MessageLookup>>> = {
+  en: () => Promise.resolve(messagesEn),
+  zh: () => import('./messages_zh').then((module) => module.messages),
+};
 
 /** Tables registered so far, by canonical locale name ("zh_CN", "en"). */
 const registered = new Map<string, MessageLookup>();
@@ -30,9 +36,9 @@ export function tableNameFor(localeName: string): string | undefined {
  */
 export async function initializeMessages(localeName: string): Promise<boolean> {
   const name = tableNameFor(localeName);
-  const table = name === undefined ? undefined : tables[name];
-  if (table === undefined) return false;
-  registered.set(localeName, table);
+  const load = name === undefined ? undefined : tables[name];
+  if (load === undefined) return false;
+  registered.set(localeName, await load());
   return true;
 }
 

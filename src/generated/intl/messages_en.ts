@@ -413,6 +413,7 @@ export const messages = {
   range_end_of: (caption: string) => `${caption}, upper end`,
   kb_glob_device_heading: 'Device (all presets)',
   kb_glob_preset_heading: 'Current preset',
+  send_to_device_of: (caption: string) => `Send ${caption} to the device`,
 } as const satisfies MessageLookup;
 
 export type MessageKey = keyof typeof messages;

@@ -404,4 +404,5 @@ export const messages: MessageTable = {
   range_end_of: (caption: string) => `${caption}，上限`,
   kb_glob_device_heading: '设备（所有预设）',
   kb_glob_preset_heading: '当前预设',
+  send_to_device_of: (caption: string) => `将${caption}发送到设备`,
 };

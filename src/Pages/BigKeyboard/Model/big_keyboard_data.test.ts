@@ -64,6 +64,21 @@ describe('BigKeyboardUsrData.setData', () => {
     },
   );
 
+  it("makes a record's cells when first read, from the image as it was given, once per image", () => {
+    const usr = new BigKeyboardUsrData();
+    const image = patternImage(PRESET_SIZE, 3);
+    expect(usr.setData(1, image)).toBe(true);
+    const stored = image[182];
+    image.fill(0); // the caller reuses its buffer: the model keeps what it was given
+    const knob = usr.presets[1]?.knobs[0];
+    expect([knob?.type.addr, knob?.type.data]).toEqual([presetAddress(1) + 182, stored]);
+    expect(usr.presets[1]?.knobs[0]).toBe(knob);
+    knob!.type.data = 9; // an edit stays in the cell a screen holds
+    expect(usr.presets[1]?.knobs[0]?.type.data).toBe(9);
+    usr.setData(1, patternImage(PRESET_SIZE, 4));
+    expect(usr.presets[1]?.knobs[0]).not.toBe(knob);
+  });
+
   it('SysEx bytes become the plain bytes after the length', () => {
     const { preset, image } = filledUsr(0);
     const pad = preset.pads[31];

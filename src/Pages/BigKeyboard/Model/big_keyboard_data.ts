@@ -101,11 +101,18 @@ export class BigKeyboardGlobData {
   arp = new BigKeyboardArp();
   repeat = new BigKeyboardRepeat();
   shift = new BigKeyboardShift();
-  seq!: BigKeyboardSeq;
   pedal!: BigKeyboardPedal;
+  private _reader = CellReader.blank(0);
+  private _seq: BigKeyboardSeq | undefined;
 
   constructor() {
-    this._fill(CellReader.blank(0));
+    this._fill(this._reader);
+  }
+
+  /** The sequencer lists, which no screen shows: their cells are made when first read. */
+  get seq(): BigKeyboardSeq {
+    this._seq ??= new BigKeyboardSeq(this._reader.at(GLOB.seq.offset));
+    return this._seq;
   }
 
   /**
@@ -114,7 +121,7 @@ export class BigKeyboardGlobData {
    */
   setData(bytes: ArrayLike<number>): boolean {
     if (bytes.length !== GLOB_BLOCK_SIZE) return false;
-    this._fill(new CellReader(bytes, 0, 0));
+    this._fill(new CellReader(Uint8Array.from(bytes), 0, 0));
     return true;
   }
 
@@ -130,7 +137,8 @@ export class BigKeyboardGlobData {
     this.keyCurve = r.u8(GLOB.keyCurve);
     this.padAfterTouch = r.u8(GLOB.padAfterTouch);
     this.pitchStep = r.u8(GLOB.pitchStep);
-    this.seq = new BigKeyboardSeq(r.at(GLOB.seq.offset));
+    this._reader = r;
+    this._seq = undefined;
     this.pedal = new BigKeyboardPedal(r.at(GLOB.pedal.offset));
   }
 }
@@ -271,38 +279,100 @@ export class BigKeyboardSeqLive {
   }
 }
 
-/** One preset; its cells carry the device addresses of the preset it belongs to. */
+/** The records of a preset that the panels show. */
+interface PresetRecords {
+  readonly key: BigKeyboardKey;
+  readonly buttons: BigKeyboardBtn[];
+  readonly knobs: BigKeyboardEncoder[];
+  readonly pads: BigKeyboardPad[];
+  readonly faders: BigKeyboardMp[];
+  readonly pitch: BigKeyboardPitch;
+  readonly mod: BigKeyboardMod;
+}
+
+/** The sequencer records of a preset (some 15 700 cells), which no screen shows. */
+interface SequencerRecords {
+  readonly seqDrums: BigKeyboardSeqDrum[];
+  readonly seqKeys: BigKeyboardSeqKey[];
+  readonly seqLives: BigKeyboardSeqLive[];
+}
+
+/**
+ * One preset; its cells carry the device addresses of the preset it belongs to. The cells are
+ * made from the preset's image when first read (the editor shows one preset at a time, and the
+ * sequencer records never), each at its layout address as the cell reader walks the layout.
+ */
 export class BigKeyboardUsr {
   /** False until filled from the device or a file; never false again afterwards. */
   loaded = false;
-  // Assigned by _fill, which the constructor runs.
-  key!: BigKeyboardKey;
-  buttons!: BigKeyboardBtn[];
-  knobs!: BigKeyboardEncoder[];
-  pads!: BigKeyboardPad[];
-  faders!: BigKeyboardMp[];
-  pitch!: BigKeyboardPitch;
-  mod!: BigKeyboardMod;
-  seqDrums!: BigKeyboardSeqDrum[];
-  seqKeys!: BigKeyboardSeqKey[];
-  seqLives!: BigKeyboardSeqLive[];
+  private _reader: CellReader;
+  private _records: PresetRecords | undefined;
+  private _sequencer: SequencerRecords | undefined;
 
   constructor(readonly index: number) {
-    this._fill(CellReader.blank(presetAddress(index)));
+    this._reader = CellReader.blank(presetAddress(index));
   }
 
-  /** Rebuilds every cell from an image of this preset; used by this unit only. */
+  get key(): BigKeyboardKey {
+    return this._shownRecords().key;
+  }
+  get buttons(): BigKeyboardBtn[] {
+    return this._shownRecords().buttons;
+  }
+  get knobs(): BigKeyboardEncoder[] {
+    return this._shownRecords().knobs;
+  }
+  get pads(): BigKeyboardPad[] {
+    return this._shownRecords().pads;
+  }
+  get faders(): BigKeyboardMp[] {
+    return this._shownRecords().faders;
+  }
+  get pitch(): BigKeyboardPitch {
+    return this._shownRecords().pitch;
+  }
+  get mod(): BigKeyboardMod {
+    return this._shownRecords().mod;
+  }
+  get seqDrums(): BigKeyboardSeqDrum[] {
+    return this._sequencerRecords().seqDrums;
+  }
+  get seqKeys(): BigKeyboardSeqKey[] {
+    return this._sequencerRecords().seqKeys;
+  }
+  get seqLives(): BigKeyboardSeqLive[] {
+    return this._sequencerRecords().seqLives;
+  }
+
+  /** Takes a new image of this preset: fresh cells, made when read. Used by this unit only. */
   _fill(r: CellReader): void {
-    this.key = new BigKeyboardKey(r.at(PRESET.key.offset));
-    this.buttons = readRun(r, PRESET.buttons, (b) => new BigKeyboardBtn(b));
-    this.knobs = readRun(r, PRESET.knobs, (b) => new BigKeyboardEncoder(b));
-    this.pads = readRun(r, PRESET.pads, (b) => new BigKeyboardPad(b));
-    this.faders = readRun(r, PRESET.faders, (b) => new BigKeyboardMp(b));
-    this.pitch = new BigKeyboardPitch(r.at(PRESET.pitch.offset));
-    this.mod = new BigKeyboardMod(r.at(PRESET.mod.offset));
-    this.seqDrums = readRun(r, PRESET.seqDrums, (b) => new BigKeyboardSeqDrum(b));
-    this.seqKeys = readRun(r, PRESET.seqKeys, (b) => new BigKeyboardSeqKey(b));
-    this.seqLives = readRun(r, PRESET.seqLives, (b) => new BigKeyboardSeqLive(b));
+    this._reader = r;
+    this._records = undefined;
+    this._sequencer = undefined;
+  }
+
+  private _shownRecords(): PresetRecords {
+    const r = this._reader;
+    this._records ??= {
+      key: new BigKeyboardKey(r.at(PRESET.key.offset)),
+      buttons: readRun(r, PRESET.buttons, (b) => new BigKeyboardBtn(b)),
+      knobs: readRun(r, PRESET.knobs, (b) => new BigKeyboardEncoder(b)),
+      pads: readRun(r, PRESET.pads, (b) => new BigKeyboardPad(b)),
+      faders: readRun(r, PRESET.faders, (b) => new BigKeyboardMp(b)),
+      pitch: new BigKeyboardPitch(r.at(PRESET.pitch.offset)),
+      mod: new BigKeyboardMod(r.at(PRESET.mod.offset)),
+    };
+    return this._records;
+  }
+
+  private _sequencerRecords(): SequencerRecords {
+    const r = this._reader;
+    this._sequencer ??= {
+      seqDrums: readRun(r, PRESET.seqDrums, (b) => new BigKeyboardSeqDrum(b)),
+      seqKeys: readRun(r, PRESET.seqKeys, (b) => new BigKeyboardSeqKey(b)),
+      seqLives: readRun(r, PRESET.seqLives, (b) => new BigKeyboardSeqLive(b)),
+    };
+    return this._sequencer;
   }
 }
 
@@ -323,7 +393,8 @@ export class BigKeyboardUsrData {
     const preset = this.preset(p);
     if (preset === undefined || bytes.length !== PRESET_SIZE) return false;
     preset.loaded = true;
-    preset._fill(new CellReader(bytes, 0, presetAddress(p)));
+    // The cells are made later, from a copy the caller cannot change meanwhile.
+    preset._fill(new CellReader(Uint8Array.from(bytes), 0, presetAddress(p)));
     return true;
   }
 

@@ -1,0 +1,129 @@
+/**
+ * The size budget of the production build, gzip-compressed as a server sends it: the code a
+ * browser loads to start the app (the entry chunk and everything it imports statically), and for
+ * each family's editor the code its tap adds (its chunk and what that imports, less what the start
+ * already loaded). A size is deterministic, so going over fails the test command.
+ *
+ *   npm run size
+ */
+import { gzipSync } from 'node:zlib';
+import { fileURLToPath } from 'node:url';
+import { build, type Rollup } from 'vite';
+
+export const START_BUDGET_BYTES = 120 * 1024;
+export const EDITOR_BUDGET_BYTES = 75 * 1024;
+
+/** What the budget needs of an emitted chunk. */
+export interface ChunkInfo {
+  readonly fileName: string;
+  readonly isEntry: boolean;
+  /** The module the chunk stands for, when it is an entry or a dynamic import. */
+  readonly facadeModuleId: string | null;
+  /** Files of the chunks it imports statically. */
+  readonly imports: readonly string[];
+  readonly gzipBytes: number;
+}
+
+export interface BudgetLine {
+  readonly name: string;
+  readonly files: readonly string[];
+  readonly gzipBytes: number;
+  readonly budgetBytes: number;
+}
+
+/** The editors' modules, one per family (as src/editor_routes.ts loads them). */
+export const EDITOR_PAGES: readonly string[] = [
+  'src/Pages/BigKeyboard/big_keyboard_page.tsx',
+  'src/Pages/QvxPadMin/qvx_pad_min_page.tsx',
+  'src/Pages/nimbus_pad/nimbus_pad_min_page.tsx',
+  'src/Pages/tread_box/tbx_page.tsx',
+];
+
+function withStaticImports(
+  start: string,
+  byFile: ReadonlyMap<string, ChunkInfo>,
+  into = new Set<string>(),
+): Set<string> {
+  if (into.has(start)) return into;
+  into.add(start);
+  for (const imported of byFile.get(start)?.imports ?? [])
+    withStaticImports(imported, byFile, into);
+  return into;
+}
+
+/** The start and each editor, with the files counted and their summed size. */
+export function budgetLines(chunks: readonly ChunkInfo[]): BudgetLine[] {
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const entry = chunks.find((chunk) => chunk.isEntry);
+  if (!entry) throw new Error('The build has no entry chunk');
+  const start = withStaticImports(entry.fileName, byFile);
+  const size = (files: Iterable<string>) =>
+    [...files].reduce((sum, file) => sum + (byFile.get(file)?.gzipBytes ?? 0), 0);
+  const lines: BudgetLine[] = [
+    { name: 'start', files: [...start], gzipBytes: size(start), budgetBytes: START_BUDGET_BYTES },
+  ];
+  for (const chunk of chunks) {
+    const page = chunk.facadeModuleId?.replace(/\\/g, '/');
+    const name = EDITOR_PAGES.find((editor) => page?.endsWith(`/${editor}`));
+    if (!name) continue;
+    const added = [...withStaticImports(chunk.fileName, byFile)].filter((f) => !start.has(f));
+    lines.push({
+      name,
+      files: added,
+      gzipBytes: size(added),
+      budgetBytes: EDITOR_BUDGET_BYTES,
+    });
+  }
+  return lines;
+}
+
+export function overBudget(lines: readonly BudgetLine[]): BudgetLine[] {
+  return lines.filter((line) => line.gzipBytes > line.budgetBytes);
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+async function main(): Promise<void> {
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  const output = await build({
+    root,
+    logLevel: 'error',
+    build: { write: false, sourcemap: false },
+  });
+  const outputs = (Array.isArray(output) ? output : [output]) as Rollup.RollupOutput[];
+  const chunks: ChunkInfo[] = outputs
+    .flatMap((o) => o.output)
+    .filter((item): item is Rollup.OutputChunk => item.type === 'chunk')
+    .map((chunk) => ({
+      fileName: chunk.fileName,
+      isEntry: chunk.isEntry,
+      facadeModuleId: chunk.facadeModuleId,
+      imports: chunk.imports,
+      gzipBytes: gzipSync(chunk.code, { level: 9 }).length,
+    }));
+  const lines = budgetLines(chunks);
+  console.log('Size budget (JavaScript, gzip):');
+  for (const line of lines) {
+    const mark = line.gzipBytes > line.budgetBytes ? 'OVER' : 'ok';
+    console.log(
+      `  ${line.name.padEnd(44)} ${kb(line.gzipBytes).padStart(9)} of ${kb(line.budgetBytes)}  ${mark}` +
+        `  (${line.files.length} chunk${line.files.length === 1 ? '' : 's'})`,
+    );
+  }
+  const others = chunks.filter((c) => !lines.some((line) => line.files.includes(c.fileName)));
+  for (const chunk of others) {
+    console.log(`  ${`(other) ${chunk.fileName}`.padEnd(44)} ${kb(chunk.gzipBytes).padStart(9)}`);
+  }
+  const over = overBudget(lines);
+  if (over.length > 0) {
+    console.error(`Over budget: ${over.map((line) => line.name).join(', ')}`);
+    process.exitCode = 1;
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

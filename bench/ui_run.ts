@@ -371,73 +371,110 @@ function fmt(value: number): string {
   return Number.isFinite(value) ? `${value.toFixed(0)} ms` : '—';
 }
 
-async function main(): Promise<void> {
+interface Build {
+  readonly label: string;
+  readonly root: string;
+  readonly port: number;
+}
+
+/** Builds a checkout of the app and serves its production build. */
+async function serve(target: Build) {
   const outDir = mkdtempSync(join(tmpdir(), 'bench-ui-'));
+  const configFile = join(target.root, 'vite.config.ts');
   await build({
-    root: PROJECT_ROOT,
-    configFile: join(PROJECT_ROOT, 'vite.config.ts'),
+    root: target.root,
+    configFile,
     build: { outDir, emptyOutDir: true },
     logLevel: 'error',
   });
   const server = await preview({
-    root: PROJECT_ROOT,
-    configFile: join(PROJECT_ROOT, 'vite.config.ts'),
+    root: target.root,
+    configFile,
     build: { outDir },
-    preview: { host: '127.0.0.1', port: PORT, strictPort: true },
+    preview: { host: '127.0.0.1', port: target.port, strictPort: true },
     logLevel: 'error',
   });
-  const origin = `http://127.0.0.1:${PORT}`;
+  return {
+    origin: `http://127.0.0.1:${target.port}`,
+    close: async () => {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * With BENCH_BASELINE naming another checkout (say, a worktree of the commit before a change),
+ * both builds are measured with their runs interleaved, so a machine's load weighs on both
+ * alike, and the table shows them side by side.
+ */
+async function main(): Promise<void> {
+  const baseline = process.env.BENCH_BASELINE;
+  const targets: Build[] = [
+    ...(baseline ? [{ label: 'before', root: baseline, port: PORT + 1 }] : []),
+    { label: baseline ? 'after' : '', root: PROJECT_ROOT, port: PORT },
+  ];
+  const servers = [];
+  for (const target of targets) servers.push(await serve(target));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
   });
-  const byRate = new Map<number, Map<string, number[]>>();
+  /** Figures by build, rate and flow. */
+  const collected = new Map<string, number[]>();
+  const key = (target: number, rate: number, name: string) => `${target}|${rate}|${name}`;
   try {
     for (const rate of RATES) {
-      const collected = new Map<string, number[]>();
-      byRate.set(rate, collected);
       for (let run = 0; run < RUNS; run++) {
         for (const family of FAMILIES) {
-          const figures = await oneRun(browser, origin, rate, family);
-          for (const [name, value] of figures) {
-            // Interactions, start-up and the longest interaction come from every run.
-            collected.set(name, [...(collected.get(name) ?? []), value]);
+          for (const [index, server] of servers.entries()) {
+            const figures = await oneRun(browser, server.origin, rate, family);
+            for (const [name, value] of figures) {
+              // Interactions, start-up and the longest interaction come from every run.
+              const k = key(index, rate, name);
+              collected.set(k, [...(collected.get(k) ?? []), value]);
+            }
           }
         }
       }
     }
   } finally {
     await browser.close();
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    for (const server of servers) await server.close();
   }
 
-  const at = (rate: number, name: string) => median(byRate.get(rate)?.get(name) ?? []);
+  const at = (target: number, rate: number, name: string) =>
+    median(collected.get(key(target, rate, name)) ?? []);
   console.log(
     `\nUI benchmark: production build, demo "${LINK}" link, cold cache, median of ${RUNS} runs` +
-      ` (start-up and longest interaction: of ${RUNS * FAMILIES.length})\n`,
+      ` (start-up and longest interaction: of ${RUNS * FAMILIES.length})` +
+      (baseline ? `; before = ${baseline}, runs interleaved` : '') +
+      '\n',
   );
-  const header = `${'flow'.padEnd(46)} ${'1×'.padStart(9)} ${'4×'.padStart(9)} ${'goal 4×'.padStart(9)} ${'4×/goal'.padStart(8)}`;
+  const columns = targets.flatMap((target, index) =>
+    RATES.map((rate) => ({ index, rate, title: `${target.label} ${rate}×`.trim() })),
+  );
+  const header =
+    `${'flow'.padEnd(46)} ` +
+    columns.map((c) => c.title.padStart(13)).join(' ') +
+    ` ${'goal 4×'.padStart(8)} ${'4×/goal'.padStart(8)}`;
   console.log(header);
   console.log('-'.repeat(header.length));
+  const last = targets.length - 1;
   for (const flow of FLOWS) {
-    const one = at(1, flow.name);
-    const four = at(4, flow.name);
-    let goal = Number.isFinite(flow.goalMs) ? `≤ ${flow.goalMs}` : '';
-    let ratio =
-      Number.isFinite(flow.goalMs) && Number.isFinite(four) ? (four / flow.goalMs).toFixed(2) : '';
-    let oneText = fmt(one);
-    let fourText = fmt(four);
     const family = FAMILIES.find((f) => flow.name === `  ${f.label}: total (link floor)`);
-    if (family) {
-      const floor = (rate: number) => at(rate, `  ${family.label}: floor`);
-      oneText = `${one.toFixed(0)} (${floor(1).toFixed(0)})`;
-      fourText = `${four.toFixed(0)} (${floor(4).toFixed(0)})`;
-      goal = '';
-      ratio = '';
-    }
+    const cell = (index: number, rate: number) => {
+      const value = at(index, rate, flow.name);
+      if (!family) return fmt(value);
+      return `${value.toFixed(0)} (${at(index, rate, `  ${family.label}: floor`).toFixed(0)})`;
+    };
+    const four = at(last, 4, flow.name);
+    const goal = family || !Number.isFinite(flow.goalMs) ? '' : `≤ ${flow.goalMs}`;
+    const ratio = goal && Number.isFinite(four) ? (four / flow.goalMs).toFixed(2) : '';
     console.log(
-      `${flow.name.padEnd(46)} ${oneText.padStart(9)} ${fourText.padStart(9)} ${goal.padStart(9)} ${ratio.padStart(8)}`,
+      `${flow.name.padEnd(46)} ` +
+        columns.map((c) => cell(c.index, c.rate).padStart(13)).join(' ') +
+        ` ${goal.padStart(8)} ${ratio.padStart(8)}`,
     );
   }
 }

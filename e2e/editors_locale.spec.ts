@@ -80,4 +80,29 @@ test.describe('the editors on a Chinese phone', () => {
       await editor.closePanel();
     }
   });
+
+  test('keyboard: Undo, the unsaved save button and the leave prompt in Chinese', async ({
+    page,
+  }) => {
+    const editor = new KeyboardPage(page);
+    await connect(page, 'TRK-37', () => editor.setUserBytes(184, [0]));
+    await expect(editor.loading).toBeHidden();
+    await expect(page.getByRole('button', { name: zh.undo, exact: true })).toBeDisabled();
+    await page.getByTestId('group-knob').getByRole('button').click();
+    await editor.chooseInRow('channel', zh.editor_channel_n('3'));
+    await editor.closePanel();
+    await expect(page.getByRole('button', { name: zh.undo, exact: true })).toBeEnabled();
+    await expect(
+      page.getByRole('button', { name: zh.unsaved_save_label(zh.kb_save), exact: true }),
+    ).toBeVisible();
+    await page.getByRole('button', { name: zh.back }).first().click();
+    const prompt = page.getByRole('alertdialog', { name: zh.leave_prompt_title });
+    await expect(prompt).toContainText(zh.leave_prompt_message);
+    await expect(prompt.getByRole('button')).toHaveText([
+      zh.leave_prompt_cancel,
+      zh.leave_prompt_discard,
+      zh.leave_prompt_save,
+    ]);
+    expect(await englishWords(prompt)).toEqual([]);
+  });
 });

@@ -89,11 +89,19 @@ test.describe('keyboard only', () => {
     await expect(editor.panel).toBeHidden();
     await expect(editGlob).toBeFocused();
 
-    // Back to the list: focus returns to the tile that opened the editor.
+    // Back to the list: the edit is not saved yet, so the editor asks first, with "Save"
+    // focused; Enter saves and leaves, and focus returns to the tile that opened the editor.
     await tabTo(page, list.backArrow, true);
     expect(await focusRing(page)).toEqual(RING);
+    const saveMark = await editor.requestCount();
+    await page.keyboard.press('Enter');
+    await expect(
+      editor.leavePrompt.getByRole('button', { name: 'Save', exact: true }),
+    ).toBeFocused();
     await page.keyboard.press('Enter');
     await list.expectShown();
+    const [save] = await editor.expectWrites(saveMark, 1);
+    expect(save).toMatchObject({ command: 5, address: 0, length: 0 });
     await expect(tile).toBeFocused();
     await expect.poll(() => list.isConnected('TRK-37 PRO_BLE')).toBe(false);
   });

@@ -22,6 +22,12 @@ export class EditorPage {
   readonly panel: Locator;
   readonly menu: Locator;
   readonly retry: Locator;
+  /** "Undo" in the title bar. */
+  readonly undoButton: Locator;
+  /** The dot on the save button while edits are unsaved. */
+  readonly unsavedDot: Locator;
+  /** The question asked when leaving with unsaved edits. */
+  readonly leavePrompt: Locator;
   /** The simulated controller behind the editor: its frames, memory and faults. */
   readonly device: SimulatedDevice;
 
@@ -39,6 +45,11 @@ export class EditorPage {
     this.panel = page.getByRole('dialog').first();
     this.menu = page.getByTestId('editor-menu');
     this.retry = page.getByTestId('load-failed');
+    this.undoButton = page.getByRole('button', { name: 'Undo', exact: true });
+    this.unsavedDot = page.getByTestId('unsaved-dot');
+    this.leavePrompt = page.getByRole('alertdialog', {
+      name: 'Save to the device before leaving?',
+    });
   }
 
   /** Stops the page's fake clock (installed before opening) a moment from now. */
@@ -135,6 +146,11 @@ export class EditorPage {
 
   userBytes(address: number, length: number): Promise<number[]> {
     return this.areaBytes(5, address, length);
+  }
+
+  /** Bytes of the user area as the device kept them at its last save. */
+  savedUserBytes(address: number, length: number): Promise<number[]> {
+    return this.device.savedBytes(5, address, length);
   }
 
   setUserBytes(address: number, bytes: readonly number[]): Promise<void> {

@@ -13,7 +13,8 @@ export class KeyboardPage extends EditorPage {
 
   constructor(page: Page) {
     super(page, KEYBOARD);
-    this.saveButton = page.getByRole('button', { name: 'SAVE', exact: true });
+    // "SAVE", or "SAVE, unsaved changes" while the device holds edits it was not asked to keep
+    this.saveButton = page.getByRole('button', { name: /^SAVE(, unsaved changes)?$/ });
   }
 
   /** Opens the demo, sets the keyboard's current preset, connects and waits for the editor. */

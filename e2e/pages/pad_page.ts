@@ -58,7 +58,7 @@ export class PadPage extends EditorPage {
   ) {
     super(page, family.deviceName);
     this.grid = page.getByTestId('pad-grid');
-    this.saveButton = page.getByRole('button', { name: 'Save', exact: true });
+    this.saveButton = page.getByRole('button', { name: /^Save(, unsaved changes)?$/ });
     this.globButton = page.getByRole('button', { name: 'Glob', exact: true });
     this.noteRepeatButton = page.getByRole('button', { name: 'Note Repeat', exact: true });
   }

@@ -116,12 +116,27 @@ export class SimulatedDevice {
 
   /** `length` bytes of memory area `command` (4 global, 5 user) from `address`. */
   bytes(command: number, address: number, length: number): Promise<number[]> {
+    return this._memory('working', command, address, length);
+  }
+
+  /** `length` bytes of area `command` as of the device's last save request. */
+  savedBytes(command: number, address: number, length: number): Promise<number[]> {
+    return this._memory('saved', command, address, length);
+  }
+
+  private _memory(
+    which: 'working' | 'saved',
+    command: number,
+    address: number,
+    length: number,
+  ): Promise<number[]> {
     return this.page.evaluate(
-      ({ name, command, address, length }) => {
+      ({ name, which, command, address, length }) => {
         const device = (globalThis as unknown as Sim).bleSimulator.device(name);
-        return Array.from(device?.area(command).slice(address, address + length) ?? []);
+        const area = which === 'saved' ? device?.saved(command) : device?.area(command);
+        return Array.from(area?.slice(address, address + length) ?? []);
       },
-      { name: this.name, command, address, length },
+      { name: this.name, which, command, address, length },
     );
   }
 

@@ -742,7 +742,10 @@ export class BleManager {
     return this._send(USER_AREA, first.addr, [first.data, second.data, third.data]);
   }
 
-  /** Makes the device keep its memory; true when the device acknowledged it. */
+  /**
+   * Makes the device keep its memory; true when it acknowledged ("Send failed" is shown when
+   * it did not), so an editor knows whether its edits are kept.
+   */
   async save(): Promise<boolean> {
     const saved = await this.writeData(USER_AREA, 0, []);
     if (!saved) showToast(S.current.send_failed);

@@ -2,9 +2,7 @@
 
 /** Writes `values` into `image` from `offset` on, each as its low 8 bits. */
 export function put(image: Uint8Array, offset: number, values: readonly number[]): void {
-  values.forEach((value, i) => {
-    image[offset + i] = value & 0xff;
-  });
+  for (let i = 0; i < values.length; i++) image[offset + i] = (values[i] ?? 0) & 0xff;
 }
 
 /** A 16-bit value as the devices store it, low byte first. */

@@ -69,7 +69,8 @@ export function keyboardGlobalArea(): Uint8Array {
 export function keyboardUserArea(): Uint8Array {
   const image = new Uint8Array(KEYBOARD_LAYOUT.presetCount * KEYBOARD_LAYOUT.presetSize);
   for (let p = 0; p < KEYBOARD_LAYOUT.presetCount; p++) {
-    put(image, p * KEYBOARD_LAYOUT.presetSize, keyboardPreset(p));
+    // A preset's bytes are bytes already: copied whole, the image takes a fraction of the time.
+    image.set(keyboardPreset(p), p * KEYBOARD_LAYOUT.presetSize);
   }
   return image;
 }

@@ -65,7 +65,13 @@ export function AlertDialogHost() {
               </Heading>
               <p className="alert-dialog__message">{alert.spec.message}</p>
               {alert.spec.buttons.length > 0 && (
-                <div className="alert-dialog__actions">
+                <div
+                  className={
+                    alert.spec.buttons.length > 2
+                      ? 'alert-dialog__actions alert-dialog__actions--stacked'
+                      : 'alert-dialog__actions'
+                  }
+                >
                   {alert.spec.buttons.map((label, index) => (
                     <Button
                       key={index}

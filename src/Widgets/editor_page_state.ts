@@ -4,7 +4,12 @@
  * reconnect), whether a failed write left the screen unsure of the device (it offers to reload),
  * and the redraw notification. Work that finishes after the screen was closed, or while it is
  * being left, changes the state but draws and says nothing.
+ *
+ * It also owns the editor's writer, and with it the edits "Undo" can take back and, for editors
+ * with a save step, whether the device holds edits it was not asked to keep.
  */
+import { CellWriter, type EditLink } from './cell_writer';
+
 export interface EditorHost {
   /** True while the screen is still in the stack. */
   isShown(): boolean;
@@ -24,8 +29,81 @@ export class EditorPageState {
   /** Bumped by every load: only the latest one ends the indicator and reports failure. */
   private _loadSerial = 0;
   private readonly _listeners = new Set<() => void>();
+  private _writer: CellWriter | undefined;
+  /** The device's save request; undefined for an editor without a save step. */
+  private _saveRequest: (() => Promise<boolean>) | undefined;
 
   constructor(protected readonly host: EditorHost) {}
+
+  /**
+   * The writer every edit of this editor goes through. `save` is the device's save request, for
+   * the editors whose device keeps edits only when asked to.
+   */
+  protected makeWriter(link: EditLink, save?: () => Promise<boolean>): CellWriter {
+    const writer = new CellWriter(link, {
+      changed: () => this.redraw(),
+      unconfirmed: () => this.markUnconfirmed(),
+    });
+    this._writer = writer;
+    this._saveRequest = save;
+    return writer;
+  }
+
+  /** "Undo" is enabled: an edit to take back, and the device can be reached. */
+  get canUndo(): boolean {
+    return this._writer?.canUndo === true && !this.loading && !this.importing && !this.linkLost;
+  }
+
+  /** Takes back the newest edit; true when the device acknowledged. */
+  undo(): Promise<boolean> {
+    if (!this.canUndo || this._writer === undefined) return Promise.resolve(false);
+    return this._writer.undo();
+  }
+
+  /** The save button shows that the device holds edits it was not asked to keep. */
+  get hasUnsavedEdits(): boolean {
+    return this._saveRequest !== undefined && this._writer?.unsaved.unsaved === true;
+  }
+
+  /** Leaving now could lose edits: unsaved ones, or writes not yet answered. */
+  get leavingLosesEdits(): boolean {
+    const unsaved = this._writer?.unsaved;
+    return (
+      this._saveRequest !== undefined &&
+      unsaved !== undefined &&
+      (unsaved.unsaved || unsaved.writesInFlight)
+    );
+  }
+
+  /** "SAVE": the device's save request; true when the device acknowledged it. */
+  async saveToDevice(): Promise<boolean> {
+    const request = this._saveRequest;
+    const unsaved = this._writer?.unsaved;
+    if (request === undefined || unsaved === undefined) return true;
+    const token = unsaved.saveStarted();
+    const saved = await request();
+    unsaved.saveEnded(token, saved);
+    this.redraw();
+    return saved;
+  }
+
+  /**
+   * The device's values were read again: edits recorded before may no longer match what it
+   * holds (someone may have changed it meanwhile), so they can no longer be taken back.
+   */
+  protected forgetEdits(): void {
+    this._writer?.history.clear();
+  }
+
+  /**
+   * Something other than an edit (an import, a restore) wrote to the device: the edits before it
+   * can no longer be taken back safely, and the device holds what it was not asked to keep.
+   */
+  markDeviceRewritten(): void {
+    this._writer?.history.clear();
+    this._writer?.unsaved.changedOutside();
+    this.redraw();
+  }
 
   /** Shown and not being left: only then does the screen draw or tell the user anything. */
   get shown(): boolean {

@@ -21,8 +21,28 @@ export interface EditorScaffoldProps {
   readonly children: ReactNode;
 }
 
+const UNDO_ICON =
+  'M12.5 8c-2.65 0-5.05.99-6.9 2.6L2 7v9h9l-3.62-3.62A7.96 7.96 0 0 1 12.5 10c3.54 0 6.55 2.31 7.6 5.5l2.37-.78C21.08 10.53 17.15 8 12.5 8z';
+
+/** "Undo" in the title bar: takes back the editor's newest edit on the device. */
+function UndoButton({ state }: { readonly state: EditorPageState }) {
+  return (
+    <Button
+      className="ew-icon-button ew-undo"
+      aria-label={S.current.undo}
+      isDisabled={!state.canUndo}
+      onPress={() => void state.undo()}
+      data-testid="editor-undo"
+    >
+      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+        <path fill="currentColor" d={UNDO_ICON} />
+      </svg>
+    </Button>
+  );
+}
+
 /**
- * An editor screen: the stack's title bar, the banners of a lost link and of an unconfirmed
+ * An editor screen: the stack's title bar (with "Undo" before the editor's own actions), the banners of a lost link and of an unconfirmed
  * write, the scrolling body, and the loading overlays over the body only, so the back arrow stays
  * usable while a load is under way. While an overlay is up or the link is lost, the body is
  * inert: neither a tap nor the keyboard reaches its controls.
@@ -32,7 +52,15 @@ export function EditorScaffold(props: EditorScaffoldProps) {
     props;
   const { loading, importing, linkLost } = state;
   return (
-    <ScreenScaffold title={title} actions={actions}>
+    <ScreenScaffold
+      title={title}
+      actions={
+        <>
+          <UndoButton state={state} />
+          {actions}
+        </>
+      }
+    >
       <div className="ew-editor">
         {linkLost && <LinkLostBanner state={state} page={page} />}
         {!linkLost && state.unconfirmed && (

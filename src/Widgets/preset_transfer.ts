@@ -72,6 +72,8 @@ export async function importPresetFile(
   let acknowledged = 0;
   let shownPercent = 0;
   state.importProgress = `0/${bytes.length}`;
+  // From here the device may hold part of the file: it is unsaved, and older edits are void.
+  state.markDeviceRewritten();
   const written = await steps.link.writeData(USER_AREA, slot.address, bytes, {
     onProgress: (progress) => {
       acknowledged = progress.acknowledgedBytes;

@@ -31,6 +31,8 @@ export async function writeSysEx(
     return false;
   }
   const before = { count: record.length.data, bytes: record.bytes };
+  // Undo writes the old string as typing it again would: its count and its bytes.
+  const previous = [before.count, ...before.bytes.slice(0, before.count)];
   record.length.data = count;
   record.bytes = bytes;
   const written = await writer.write(
@@ -38,6 +40,7 @@ export async function writeSysEx(
       area: command,
       address: record.length.addr,
       bytes: [count, ...bytes],
+      previous,
       readBackLength: 1 + maxBytes,
       adopt: (held) => {
         record.length.data = held[0] ?? 0;

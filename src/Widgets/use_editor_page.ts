@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { BleManager } from '../Data/ble_manager';
+import { S } from '../generated/l10n';
 import type { ScreenContext } from './screen_context';
 import type { EditorPageState } from './editor_page_state';
+import { LEAVE_ANSWERS, LeaveCheck } from './leave_check';
 import { LinkWatch } from './link_watch';
 import { useRedraw } from './use_redraw';
 
@@ -15,6 +17,7 @@ export interface EditorPageOptions {
 
 /** What an editor screen does with its lifecycle: leave, and reconnect a lost link. */
 export interface EditorPage {
+  /** Leaves, after asking whether to save when the device holds unsaved edits. */
   readonly leave: () => void;
   readonly reconnect: () => void;
 }
@@ -24,7 +27,7 @@ export interface EditorPage {
  * lost link shows the disconnected banner; Reconnect brings it back and reloads), and leave by
  * disconnecting the device first and closing on the next frame. The back action first closes an
  * open panel; it never closes the screen directly, so an editor is never left with the device
- * still connected.
+ * still connected. With unsaved edits on the device, leaving asks whether to save first.
  */
 export function useEditorPage(
   context: ScreenContext,
@@ -37,13 +40,30 @@ export function useEditorPage(
   const [watch] = useState(() => new LinkWatch(BleManager.instance, state));
   useEffect(() => () => watch.stop(), [watch]);
 
-  const leave = useCallback(() => {
-    state.markLeaving();
-    BleManager.instance.disconnect();
-    requestAnimationFrame(() => {
-      if (context.isShown()) context.pop();
-    });
-  }, [context, state]);
+  const [leaveCheck] = useState(
+    () =>
+      new LeaveCheck({
+        needsSave: () => state.leavingLosesEdits,
+        ask: async () => {
+          const s = S.current;
+          const index = await context.showAlert({
+            title: s.leave_prompt_title,
+            message: s.leave_prompt_message,
+            buttons: [s.leave_prompt_cancel, s.leave_prompt_discard, s.leave_prompt_save],
+          });
+          return LEAVE_ANSWERS[index] ?? 'cancel';
+        },
+        save: () => state.saveToDevice(),
+        leave: () => {
+          state.markLeaving();
+          BleManager.instance.disconnect();
+          requestAnimationFrame(() => {
+            if (context.isShown()) context.pop();
+          });
+        },
+      }),
+  );
+  const leave = useCallback(() => void leaveCheck.request(), [leaveCheck]);
 
   const { backBlocked } = options;
   useEffect(

@@ -1618,6 +1618,34 @@ export class S {
     return this._text('drawing_fn_volume_up');
   }
 
+  get leave_prompt_title(): string {
+    return this._text('leave_prompt_title');
+  }
+
+  get leave_prompt_message(): string {
+    return this._text('leave_prompt_message');
+  }
+
+  get leave_prompt_save(): string {
+    return this._text('leave_prompt_save');
+  }
+
+  get leave_prompt_discard(): string {
+    return this._text('leave_prompt_discard');
+  }
+
+  get leave_prompt_cancel(): string {
+    return this._text('leave_prompt_cancel');
+  }
+
+  get undo(): string {
+    return this._text('undo');
+  }
+
+  unsaved_save_label(save: string): string {
+    return this._format('unsaved_save_label', save);
+  }
+
   get done(): string {
     return this._text('done');
   }

@@ -10,6 +10,7 @@ import { ImportExportMenu } from '../../Widgets/import_export_menu';
 import { OptionSelect } from '../../Widgets/option_select';
 import { PanelDialog } from '../../Widgets/panel_dialog';
 import { RetryBanner } from '../../Widgets/retry_banner';
+import { SaveButton } from '../../Widgets/save_button';
 import type { EditorScreenProps } from '../../Widgets/screen_context';
 import { useScreenContext } from '../../Widgets/screen_stack';
 import { useEditorPage } from '../../Widgets/use_editor_page';
@@ -78,9 +79,11 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
       }
     >
       <div className="bk-top-row">
-        <Button className="ew-button ew-button-primary" onPress={() => void state.save()}>
-          {s.kb_save}
-        </Button>
+        <SaveButton
+          label={s.kb_save}
+          unsaved={state.hasUnsavedEdits}
+          onPress={() => void state.saveToDevice()}
+        />
         <div className="bk-preset">
           <OptionSelect
             label={s.editor_preset}

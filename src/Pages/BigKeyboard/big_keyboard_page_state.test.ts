@@ -245,12 +245,12 @@ describe('export', () => {
 
 it('"SAVE" sends the save request and says "Saved" only when the device acknowledged it', async () => {
   const { link, state, toasts } = open(0);
-  expect(await state.save()).toBe(true);
+  expect(await state.saveToDevice()).toBe(true);
   expect(link.saves).toBe(1);
   expect(link.writes()).toEqual([expect.objectContaining({ command: 5, address: 0, length: 0 })]);
   expect(toasts).toEqual(['Saved']);
   link.loseWriteAnswers = true;
-  expect(await state.save()).toBe(false);
+  expect(await state.saveToDevice()).toBe(false);
   expect(toasts).toEqual(['Saved']);
 });
 

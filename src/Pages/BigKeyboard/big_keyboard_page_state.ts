@@ -7,7 +7,7 @@ import type { Clock } from '../../Utils/clock';
 import { delay, systemClock } from '../../Utils/clock';
 import { showToast } from '../../Platform/toast';
 import { S } from '../../generated/l10n';
-import { CellWriter } from '../../Widgets/cell_writer';
+import type { CellWriter } from '../../Widgets/cell_writer';
 import { saveWithNotice } from '../../Widgets/save_notice';
 import { EditorPageState, type EditorHost } from '../../Widgets/editor_page_state';
 import { exportPresetFile, importPresetFile } from '../../Widgets/preset_transfer';
@@ -58,10 +58,7 @@ export class BigKeyboardPageState extends EditorPageState {
   constructor(private readonly _deps: KeyboardPageDeps) {
     super(_deps);
     this._clock = _deps.clock ?? systemClock;
-    this.writer = new CellWriter(_deps.link, {
-      changed: () => this.redraw(),
-      unconfirmed: () => this.markUnconfirmed(),
-    });
+    this.writer = this.makeWriter(_deps.link, () => saveWithNotice(_deps.link));
   }
 
   /** The current preset index, or undefined when the device holds one outside 0..7. */
@@ -145,6 +142,7 @@ export class BigKeyboardPageState extends EditorPageState {
   /** Everything again, as after a reconnect: the device may have changed meanwhile. */
   override reload(): Promise<void> {
     this.unconfirmed = false;
+    this.forgetEdits();
     this.usr.presets.forEach((preset) => (preset.loaded = false));
     this._globLoaded = false;
     return this.loadData();
@@ -157,7 +155,10 @@ export class BigKeyboardPageState extends EditorPageState {
   selectPreset(value: number): void {
     if (!isPresetIndex(value)) return;
     const load = this.beginLoad();
-    void this.writer.setCell(GLOBAL_AREA, this.glob.presetIndex, value).then(() => {
+    const choice = this.writer.setCell(GLOBAL_AREA, this.glob.presetIndex, value, undefined, {
+      undoable: false,
+    });
+    void choice.then(() => {
       if (this.isLatestLoad(load)) void this._loadPreset(load, true);
     });
   }
@@ -210,11 +211,6 @@ export class BigKeyboardPageState extends EditorPageState {
     if (this.openPanel === undefined) return false;
     this.closePanel();
     return true;
-  }
-
-  /** "SAVE": the device keeps its memory; "Saved" once it acknowledged that. */
-  save(): Promise<boolean> {
-    return saveWithNotice(this._deps.link);
   }
 
   /** Handler of the import event; the argument is the path of the chosen file. */

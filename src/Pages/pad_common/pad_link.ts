@@ -6,8 +6,7 @@ import type { EditorLink } from '../../Widgets/cell_writer';
 
 /** Reads and writes (an edit link, and imports with progress) and the save request. */
 export interface PadLink extends EditorLink {
-  /** Makes the device keep its memory. */
-  /** True when the device acknowledged the save frame. */
+  /** Makes the device keep its memory; true when it acknowledged. */
   save(): Promise<boolean>;
 }
 

@@ -9,6 +9,7 @@ import { OptionSelect } from '../../Widgets/option_select';
 import { PanelDialog } from '../../Widgets/panel_dialog';
 import { PanelRows } from '../../Widgets/panel_rows_view';
 import { RetryBanner } from '../../Widgets/retry_banner';
+import { SaveButton } from '../../Widgets/save_button';
 import type { EditorScreenProps } from '../../Widgets/screen_context';
 import { useScreenContext } from '../../Widgets/screen_stack';
 import { useEditorPage } from '../../Widgets/use_editor_page';
@@ -75,14 +76,14 @@ export function PadEditorPage({ modelName, family }: PadEditorPageProps) {
               testId="preset-select"
             />
           </div>
-          <Button
-            className="ew-button ew-button-primary pd-save"
+          <SaveButton
+            label={s.pad_save}
+            unsaved={state.hasUnsavedEdits}
+            className="pd-save"
             isDisabled={!state.canEdit}
-            onPress={() => void state.save()}
-            data-testid="pad-save"
-          >
-            {s.pad_save}
-          </Button>
+            onPress={() => void state.saveToDevice()}
+            testId="pad-save"
+          />
         </div>
         {state.loadFailed && (
           <RetryBanner

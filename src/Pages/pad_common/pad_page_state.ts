@@ -5,7 +5,7 @@
  */
 import { showToast } from '../../Platform/toast';
 import { S } from '../../generated/l10n';
-import { CellWriter } from '../../Widgets/cell_writer';
+import type { CellWriter } from '../../Widgets/cell_writer';
 import { saveWithNotice } from '../../Widgets/save_notice';
 import { EditorPageState, type EditorHost } from '../../Widgets/editor_page_state';
 import { exportPresetFile, importPresetFile, type PresetSlot } from '../../Widgets/preset_transfer';
@@ -43,10 +43,7 @@ export class PadPageState extends EditorPageState {
     super(_deps);
     this.glob = _deps.family.newGlob();
     this.usr = _deps.family.newUsr();
-    this.writer = new CellWriter(_deps.link, {
-      changed: () => this.redraw(),
-      unconfirmed: () => this.markUnconfirmed(),
-    });
+    this.writer = this.makeWriter(_deps.link, () => saveWithNotice(_deps.link));
   }
 
   private get _layout() {
@@ -134,6 +131,7 @@ export class PadPageState extends EditorPageState {
   /** Everything again, as after a reconnect: the device may have changed meanwhile. */
   override reload(): Promise<void> {
     this.unconfirmed = false;
+    this.forgetEdits();
     this.closeDialog();
     return this.loadData();
   }
@@ -141,7 +139,9 @@ export class PadPageState extends EditorPageState {
   /** The device is told first; a refused switch leaves the editor on the preset the device plays. */
   selectPreset(value: number): void {
     if (!isPadPresetIndex(value) || !this.canChoosePreset) return;
-    void this.writer.setCell(GLOBAL_AREA, this.glob.presetIndex, value);
+    void this.writer.setCell(GLOBAL_AREA, this.glob.presetIndex, value, undefined, {
+      undoable: false,
+    });
   }
 
   /** Opens the dialog of pad position n (0..15) once the preset holds the device's values. */
@@ -170,11 +170,6 @@ export class PadPageState extends EditorPageState {
     if (this.openDialog === undefined) return false;
     this.closeDialog();
     return true;
-  }
-
-  /** "Save": the device keeps its memory; "Saved" once it acknowledged that. */
-  save(): Promise<boolean> {
-    return saveWithNotice(this._deps.link);
   }
 
   /** Handler of the import event; the argument is the path of the chosen file. */

@@ -68,6 +68,7 @@ export function editInterfaceCodes(
       area: TBX_AREA,
       address: first.inUse.addr,
       bytes: codeListValues(codes),
+      previous: before,
       adopt: (held) => setValues(codes, held),
       restore: () => setValues(codes, before),
     },

@@ -6,7 +6,7 @@ import type { FirmwareUpdateInfo } from '../../Data/firmware_update_checker';
 import type { PickedFile } from '../../Platform/files';
 import { showMessageBar, showToast } from '../../Platform/toast';
 import { S } from '../../generated/l10n';
-import { CellWriter } from '../../Widgets/cell_writer';
+import type { CellWriter } from '../../Widgets/cell_writer';
 import { EditorPageState, type EditorHost } from '../../Widgets/editor_page_state';
 import { checkTbxFile, tbxFileName } from './tbx_file';
 import { TBX_AREA, TBX_IMAGE_SIZE } from './tbx_layout';
@@ -59,10 +59,8 @@ export class TbxPageState extends EditorPageState {
 
   constructor(private readonly _deps: TbxPageDeps) {
     super(_deps);
-    this.writer = new CellWriter(_deps.link, {
-      changed: () => this.redraw(),
-      unconfirmed: () => this.markUnconfirmed(),
-    });
+    // No save request: the foot controller keeps every write by itself.
+    this.writer = this.makeWriter(_deps.link);
   }
 
   get canEdit(): boolean {
@@ -105,6 +103,7 @@ export class TbxPageState extends EditorPageState {
   /** Reads the whole image; on success the screen shows the device's work mode. */
   async load(): Promise<void> {
     const load = this.beginLoad();
+    this.forgetEdits();
     const bytes = await this._deps.link.readData(TBX_AREA, 0, TBX_IMAGE_SIZE);
     if (!this.isLatestLoad(load)) return;
     if (bytes !== undefined && this.model.setData(bytes)) {
@@ -178,6 +177,7 @@ export class TbxPageState extends EditorPageState {
       return;
     }
     const bytes = picked.bytes;
+    this.markDeviceRewritten();
     this.importing = true;
     this.importProgress = undefined;
     this.redraw();

@@ -38,7 +38,7 @@ function setup(bytes: Record<number, readonly number[]>, pick: (m: TbxModel) => 
     if (opened === undefined) throw new Error('no edit screen');
     return new TbxStepOnEditState(opened, { isShown: () => true, progress, close: vi.fn() });
   };
-  return { link, model, list, edit, progress, unconfirmed };
+  return { link, model, list, edit, progress, unconfirmed, writer };
 }
 
 const codes = (list: readonly MidiCodeStruct[]) => list.map((code) => code.values());
@@ -92,6 +92,20 @@ describe('the step-on list', () => {
     expect(list.adv.sysExA[0]).toBe(0);
   });
 
+  it('an added code the device may not hold goes away again when it cannot be asked', async () => {
+    const { link, list, unconfirmed } = setup({ [ADV_C2]: [1, 1, 0, 1, 7, 9] }, (m) =>
+      advRecord(m.advCustomGroups[2]![2]!),
+    );
+    link.failWrites = true;
+    link.failReads = true;
+    list._addMidiCode();
+    await vi.waitFor(() => expect(unconfirmed).toHaveBeenCalled());
+    expect(codes(list.adv.codesA).slice(0, 2)).toEqual([
+      [1, 0, 1, 7, 9],
+      [0, 0, 0, 0, 0],
+    ]);
+  });
+
   it('a refused mixed-key write takes the whole record as the device holds it', async () => {
     const { link, list, model } = setup({ [MIX_B1]: [2, 5, 0, 0, 0, 1, 1, 3, 0, 4, 4] }, (m) =>
       mixRecord(m.mixKeyGroups[1]![1]!),
@@ -141,6 +155,22 @@ describe('the step-on edit page', () => {
       [0, 0, 0, 0, 0],
     ]);
     expect(link.writes()[0]?.data.slice(1 + 160, 1 + 160 + 5)).toEqual([3, 0xf0, 0x7e, 0xf7, 0]);
+  });
+
+  it('undo after a save writes the record as it was before the edit page changed it', async () => {
+    const record = [1, 1, 0, 1, 7, 9];
+    const { link, edit, model, writer } = setup({ [ADV_C2]: record }, (m) =>
+      advRecord(m.advCustomGroups[2]![2]!),
+    );
+    const before = Array.from(link.image.slice(ADV_C2, ADV_C2 + 417));
+    const page = edit(0);
+    page._onDataChanged('42', 1);
+    await page._save();
+    expect(link.image[ADV_C2 + 4]).toBe(42);
+    expect(await writer.undo()).toBe(true);
+    expect(link.writes().at(-1)).toMatchObject({ address: ADV_C2, data: before });
+    expect(Array.from(link.image.slice(ADV_C2, ADV_C2 + 417))).toEqual(before);
+    expect(model.advCustomGroups[2]![2]!.codesA[0]!.values()).toEqual([1, 0, 1, 7, 9]);
   });
 
   it('only hex digits and blanks are kept in a SysEx text', () => {

@@ -95,13 +95,14 @@ export class TbxStepOnEditState extends EditorPageState {
     this.redraw();
     const code = this.target.code;
     try {
-      code.type.data = this.type;
-      if (!this.isSysEx) {
-        code.channel.data = this.channel;
-        code.data1.data = this.data1;
-        code.data2.data = this.data2;
-      }
-      const written = await this.target.save(this._deps.progress);
+      const written = await this.target.save(this._deps.progress, () => {
+        code.type.data = this.type;
+        if (!this.isSysEx) {
+          code.channel.data = this.channel;
+          code.data1.data = this.data1;
+          code.data2.data = this.data2;
+        }
+      });
       if (written && this.host.isShown()) this._deps.close();
     } finally {
       this.saving = false;

@@ -83,8 +83,11 @@ export interface StepOnEditTarget {
   /** The SysEx text of the code's bank: the list's own, so typing changes it there. */
   sysEx(): string;
   setSysEx(text: string): void;
-  /** Applies a saved code to the bank and writes the record; true when the device took it. */
-  save(progress: SavingProgress): Promise<boolean>;
+  /**
+   * Applies a saved code to the bank (`apply` stores the edit screen's fields in the code) and
+   * writes the record; true when the device took it.
+   */
+  save(progress: SavingProgress, apply: () => void): Promise<boolean>;
 }
 
 export interface StepOnListDeps extends EditorHost {
@@ -168,13 +171,15 @@ export class TbxStepOnListState extends EditorPageState {
   /** "+": nothing on a full bank or a SysEx bank. */
   _addMidiCode(): void {
     if (this._isMaxItem() || this._isSysExSide()) return;
-    if (addCode(this.currentCodes())) void this._flushToDevice();
+    const before = this.record.values();
+    if (addCode(this.currentCodes())) void this._flushToDevice(undefined, before);
   }
 
   /** A row's red cross, without confirmation: the later codes move up. */
   _deleteRow(index: number): void {
+    const before = this.record.values();
     deleteCode(this.currentCodes(), index);
-    void this._flushToDevice();
+    void this._flushToDevice(undefined, before);
   }
 
   openClear(): void {
@@ -190,8 +195,9 @@ export class TbxStepOnListState extends EditorPageState {
   /** Empties the bank shown; its SysEx text stays. */
   _deleteAll(): void {
     this.confirmOpen = false;
+    const before = this.record.values();
     clearCodes(this.currentCodes());
-    void this._flushToDevice();
+    void this._flushToDevice(undefined, before);
   }
 
   _openModeSelector(): void {
@@ -232,7 +238,9 @@ export class TbxStepOnListState extends EditorPageState {
           this.sysExTexts[bank] = text;
           this.redraw();
         },
-        save: (progress) => {
+        save: (progress, apply) => {
+          const before = this.record.values();
+          apply();
           if (code.type.data === SYSEX_TYPE) {
             // A SysEx entry is alone in its bank, in the first slot.
             const [first, ...rest] = codes;
@@ -242,7 +250,7 @@ export class TbxStepOnListState extends EditorPageState {
             }
             for (const other of rest) other.reset();
           }
-          return this._flushToDevice(progress);
+          return this._flushToDevice(progress, before);
         },
       },
       () => this.redraw(),
@@ -253,10 +261,14 @@ export class TbxStepOnListState extends EditorPageState {
    * Writes the whole record under a blocking "Saving..." dialog: the selected mode, both banks'
    * codes, and both SysEx texts as parsed now. When the device does not take it, the record
    * shows what the device holds, the texts included. Gives true when the device acknowledged.
+   * `before` is the record as the device held it before the change that is being written (the
+   * caller takes it before changing the codes): an undo writes it back.
    */
-  async _flushToDevice(progress: SavingProgress = this._deps.progress): Promise<boolean> {
+  async _flushToDevice(
+    progress: SavingProgress = this._deps.progress,
+    before: readonly number[] = this.record.values(),
+  ): Promise<boolean> {
     const adv = this.adv;
-    const before = this.record.values();
     adv.stepOnMode.data = this.mode;
     adv.sysExA = tbxTextToSysEx(this.sysExTexts[0]);
     adv.sysExB = tbxTextToSysEx(this.sysExTexts[1]);
@@ -268,6 +280,7 @@ export class TbxStepOnListState extends EditorPageState {
           area: TBX_AREA,
           address: this.record.address,
           bytes: this.record.values(),
+          previous: before,
           adopt: (held) => this.record.takeValues(held),
           restore: () => this.record.takeValues(before),
         },

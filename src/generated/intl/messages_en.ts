@@ -359,6 +359,14 @@ export const messages = {
     `Version ${version} is available. Please update from your app store.`,
   update_ok: 'Got it',
   update_title: 'New Version Available',
+  leave_prompt_cancel: 'Cancel',
+  leave_prompt_discard: 'Leave without saving',
+  leave_prompt_message:
+    "Edits that are not saved stay only in the device's working memory and are lost when it is switched off.",
+  leave_prompt_save: 'Save',
+  leave_prompt_title: 'Save to the device before leaving?',
+  undo: 'Undo',
+  unsaved_save_label: (save: string) => `${save}, unsaved changes`,
   values_unconfirmed:
     'The device did not confirm a change. What is shown may differ from the device.',
   drawing_label: 'Controls on the device',

@@ -97,6 +97,8 @@ const FLOWS: readonly Flow[] = [
   { name: 'open a select (channel)', goalMs: 100 },
   { name: 'choose in a select (channel)', goalMs: 100 },
   { name: 'toggle a switch', goalMs: 100 },
+  { name: 'tap knob 7 on the drawing → its panel', goalMs: 100 },
+  { name: "choose knob 7's CC → the drawing relabels it", goalMs: 100 },
   { name: 'colour drag: move → next frame, median', goalMs: 50 },
   { name: 'colour drag: move → next frame, 90th pct', goalMs: 50 },
   { name: 'longest interaction (Event Timing)', goalMs: 100 },
@@ -296,6 +298,44 @@ async function keyboardFlows(page: Page, figures: Figures): Promise<void> {
     'toggle a switch',
     await timed(page, [{ kind: 'checked', selector: input, checked: !wasOn }], () =>
       row(page, 'padAfterTouch').getByRole('switch').click({ force: true }),
+    ),
+  );
+  await closeDialog(page);
+  await drawingFlows(page, figures);
+}
+
+/** Knob 7 on the keyboard drawing: the tap that opens its panel, and the edit it redraws after. */
+async function drawingFlows(page: Page, figures: Figures): Promise<void> {
+  const knob = page.locator('[data-testid="drawing-knob-7"]');
+  figures.set(
+    'tap knob 7 on the drawing → its panel',
+    await timed(
+      page,
+      [
+        {
+          kind: 'text',
+          selector: '[role="dialog"] [data-testid="row-knob"] .ew-select-value',
+          text: 'Knob 7',
+        },
+      ],
+      () => knob.click(),
+    ),
+  );
+  await row(page, 'value0').getByRole('button').click();
+  await page.locator('[role="listbox"] [role="option"]').first().waitFor();
+  const label = await shownEntry(page);
+  const option = page
+    .locator('[role="listbox"] [role="option"]')
+    .filter({ has: page.locator('.ew-option-label', { hasText: new RegExp(`^${label}$`) }) });
+  figures.set(
+    "choose knob 7's CC → the drawing relabels it",
+    await timed(
+      page,
+      [
+        { kind: 'absent', selector: '[role="listbox"]' },
+        { kind: 'text', selector: '[data-testid="drawing-knob-7"] svg', text: `CC ${label}` },
+      ],
+      () => option.click(),
     ),
   );
   await closeDialog(page);

@@ -36,8 +36,8 @@ for (const family of PAD_FAMILIES) {
       ]);
       const tiles = editor.grid.getByRole('button');
       await expect(tiles).toHaveCount(16);
-      await expect(tiles.first()).toHaveText('PAD 13');
-      await expect(tiles.last()).toHaveText('PAD 4');
+      await expect(tiles.first()).toContainText('PAD 13');
+      await expect(tiles.last()).toContainText('PAD 4');
       await expect(tiles.locator('.pd-pad-label')).toHaveText(
         [13, 14, 15, 16, 9, 10, 11, 12, 5, 6, 7, 8, 1, 2, 3, 4].map((n) => `PAD ${n}`),
       );

@@ -6,10 +6,17 @@ const RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
 /**
  * Runs axe-core on what the page shows now and fails with a readable list of every violation
- * (rule, impact, the first few offending elements), so a report names what to mend.
+ * (rule, impact, the first few offending elements), so a report names what to mend. `within`
+ * limits the check to one part of the screen.
  */
-export async function expectNoAxeViolations(page: Page, what: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).withTags(RULE_TAGS).analyze();
+export async function expectNoAxeViolations(
+  page: Page,
+  what: string,
+  /** A CSS selector: only that part of the screen is checked (one drawing, one dialog). */
+  within?: string,
+): Promise<void> {
+  const builder = new AxeBuilder({ page }).withTags(RULE_TAGS);
+  const results = await (within === undefined ? builder : builder.include(within)).analyze();
   const found = results.violations.map(
     (v) =>
       `${v.id} (${v.impact ?? 'n/a'}): ${v.help}\n` +

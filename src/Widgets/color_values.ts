@@ -1,5 +1,6 @@
 /** Conversions between the picker's colour objects and the three bytes a pad LED stores. */
 import type { Color } from 'react-aria-components';
+import { luminanceContrast, relativeLuminance } from '../Utils/contrast';
 import type { Rgb } from './panel_rows';
 
 function byte(value: number): number {
@@ -14,6 +15,15 @@ export function rgbFromBytes(red: number, green: number, blue: number): Rgb {
 
 export function rgbToHex({ red, green, blue }: Rgb): string {
   return `#${[red, green, blue].map((v) => byte(v).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+}
+
+/** Luminance of the dark label ink (#111513); the light ink is white. */
+const DARK_INK_LUMINANCE = relativeLuminance(0x11, 0x15, 0x13);
+
+/** Dark or white label ink, whichever has the higher contrast on `color`. */
+export function labelInk(color: Rgb): 'dark' | 'light' {
+  const pad = relativeLuminance(color.red, color.green, color.blue);
+  return luminanceContrast(pad, DARK_INK_LUMINANCE) > luminanceContrast(pad, 1) ? 'dark' : 'light';
 }
 
 export function colorToRgb(color: Color): Rgb {

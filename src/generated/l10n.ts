@@ -1446,6 +1446,178 @@ export class S {
     return this._text('values_unconfirmed');
   }
 
+  get drawing_label(): string {
+    return this._text('drawing_label');
+  }
+
+  get drawing_name_separator(): string {
+    return this._text('drawing_name_separator');
+  }
+
+  get drawing_list_separator(): string {
+    return this._text('drawing_list_separator');
+  }
+
+  drawing_sends_note(n: string): string {
+    return this._format('drawing_sends_note', n);
+  }
+
+  drawing_sends_cc(n: string): string {
+    return this._format('drawing_sends_cc', n);
+  }
+
+  drawing_sends_program(n: string): string {
+    return this._format('drawing_sends_program', n);
+  }
+
+  drawing_sends_cw(n: string): string {
+    return this._format('drawing_sends_cw', n);
+  }
+
+  drawing_sends_mcp(n: string): string {
+    return this._format('drawing_sends_mcp', n);
+  }
+
+  drawing_sends_type(n: string): string {
+    return this._format('drawing_sends_type', n);
+  }
+
+  get drawing_sends_aftertouch(): string {
+    return this._text('drawing_sends_aftertouch');
+  }
+
+  get drawing_sends_sysex(): string {
+    return this._text('drawing_sends_sysex');
+  }
+
+  get drawing_sends_pitch_bend(): string {
+    return this._text('drawing_sends_pitch_bend');
+  }
+
+  get drawing_sends_none(): string {
+    return this._text('drawing_sends_none');
+  }
+
+  drawing_color(n: string): string {
+    return this._format('drawing_color', n);
+  }
+
+  drawing_octave(n: string): string {
+    return this._format('drawing_octave', n);
+  }
+
+  drawing_transpose(n: string): string {
+    return this._format('drawing_transpose', n);
+  }
+
+  get drawing_keys(): string {
+    return this._text('drawing_keys');
+  }
+
+  drawing_group_n(n: string): string {
+    return this._format('drawing_group_n', n);
+  }
+
+  get drawing_fn_program_change(): string {
+    return this._text('drawing_fn_program_change');
+  }
+
+  get drawing_fn_send_cc(): string {
+    return this._text('drawing_fn_send_cc');
+  }
+
+  get drawing_fn_group(): string {
+    return this._text('drawing_fn_group');
+  }
+
+  get drawing_fn_device(): string {
+    return this._text('drawing_fn_device');
+  }
+
+  get drawing_fn_speaker(): string {
+    return this._text('drawing_fn_speaker');
+  }
+
+  get drawing_fn_swipe_up(): string {
+    return this._text('drawing_fn_swipe_up');
+  }
+
+  get drawing_fn_swipe_down(): string {
+    return this._text('drawing_fn_swipe_down');
+  }
+
+  get drawing_fn_swipe_left(): string {
+    return this._text('drawing_fn_swipe_left');
+  }
+
+  get drawing_fn_swipe_right(): string {
+    return this._text('drawing_fn_swipe_right');
+  }
+
+  get drawing_fn_rewind(): string {
+    return this._text('drawing_fn_rewind');
+  }
+
+  get drawing_fn_fast_forward(): string {
+    return this._text('drawing_fn_fast_forward');
+  }
+
+  get drawing_fn_play_pause(): string {
+    return this._text('drawing_fn_play_pause');
+  }
+
+  get drawing_fn_loop(): string {
+    return this._text('drawing_fn_loop');
+  }
+
+  get drawing_fn_up(): string {
+    return this._text('drawing_fn_up');
+  }
+
+  get drawing_fn_down(): string {
+    return this._text('drawing_fn_down');
+  }
+
+  get drawing_fn_left(): string {
+    return this._text('drawing_fn_left');
+  }
+
+  get drawing_fn_right(): string {
+    return this._text('drawing_fn_right');
+  }
+
+  get drawing_fn_page_up(): string {
+    return this._text('drawing_fn_page_up');
+  }
+
+  get drawing_fn_page_down(): string {
+    return this._text('drawing_fn_page_down');
+  }
+
+  get drawing_fn_space(): string {
+    return this._text('drawing_fn_space');
+  }
+
+  get drawing_fn_enter(): string {
+    return this._text('drawing_fn_enter');
+  }
+
+  get drawing_fn_last_song(): string {
+    return this._text('drawing_fn_last_song');
+  }
+
+  get drawing_fn_next_song(): string {
+    return this._text('drawing_fn_next_song');
+  }
+
+  get drawing_fn_volume_down(): string {
+    return this._text('drawing_fn_volume_down');
+  }
+
+  get drawing_fn_volume_up(): string {
+    return this._text('drawing_fn_volume_up');
+  }
+
   get leave_prompt_title(): string {
     return this._text('leave_prompt_title');
   }

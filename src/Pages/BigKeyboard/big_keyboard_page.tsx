@@ -5,6 +5,7 @@ import { readFile, saveFile } from '../../Platform/files';
 import { EventNames } from '../../Utils/EventBus';
 import { S } from '../../generated/l10n';
 import { platformBackupEnvironment } from '../../Widgets/backup_environment';
+import { ControllerDrawing } from '../../Widgets/controller_drawing/controller_drawing';
 import { EditorScaffold } from '../../Widgets/editor_scaffold';
 import { ImportExportMenu } from '../../Widgets/import_export_menu';
 import { OptionSelect } from '../../Widgets/option_select';
@@ -19,6 +20,7 @@ import { BigKeyboardPageState, type KeyboardPanelKind } from './big_keyboard_pag
 import { ButtonWidget } from './button_widget';
 import { FaderWidget } from './fader_widget';
 import { controlGroups } from './keyboard_groups';
+import { KEYBOARD_LAYOUT, keyboardFaces, keyboardTarget } from './keyboard_drawing';
 import { keyboardPresetItems } from './keyboard_options';
 import type { KeyboardPanelProps } from './keyboard_panel';
 import { KnobWidget } from './knob_widget';
@@ -104,6 +106,20 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
           onRetry={() => void state.retry()}
         />
       )}
+      <div className="bk-drawing">
+        <ControllerDrawing
+          layout={KEYBOARD_LAYOUT}
+          faces={state.currentPreset ? keyboardFaces(state.glob, state.currentPreset) : []}
+          label={s.drawing_label}
+          isDisabled={!state.canEdit}
+          onTap={(index) => {
+            const spot = KEYBOARD_LAYOUT.controls[index];
+            const target = spot && keyboardTarget(spot);
+            if (target) state.showPanel(target.panel, target.record);
+          }}
+          testId="keyboard-drawing"
+        />
+      </div>
       <ul className="bk-groups">
         {groups.map((group) => (
           <li key={group.panel} className="bk-group" data-testid={`group-${group.panel}`}>
@@ -133,6 +149,7 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
             bigKeyboardUsrData={state.usr}
             link={BleManager.instance}
             writer={state.writer}
+            initialRecord={state.openRecord}
           />
         </PanelDialog>
       )}

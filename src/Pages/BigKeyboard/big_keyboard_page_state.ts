@@ -60,6 +60,8 @@ export class BigKeyboardPageState extends EditorPageState {
   importProgress: string | undefined = undefined;
   /** The panel whose dialog is open. */
   openPanel: KeyboardPanelKind | undefined = undefined;
+  /** The record the open panel started on (a control tapped on the drawing). */
+  openRecord: number | undefined = undefined;
   /** Whether the global block has been read; a retry after a failed first read starts there. */
   private _globLoaded = false;
   private _started = false;
@@ -182,10 +184,14 @@ export class BigKeyboardPageState extends EditorPageState {
     });
   }
 
-  /** "EDIT" opens a panel only once the current preset holds the device's values. */
-  showPanel(kind: KeyboardPanelKind): void {
+  /**
+   * "EDIT" (or a control on the drawing, naming its record) opens a panel only once the current
+   * preset holds the device's values.
+   */
+  showPanel(kind: KeyboardPanelKind, record?: number): void {
     if (!this.canEdit) return;
     this.openPanel = kind;
+    this.openRecord = record;
     this.redraw();
   }
 

@@ -5,6 +5,7 @@ import type { BigKeyboardBtn } from './Model/big_keyboard_data';
 import {
   currentPreset,
   NO_VALUE_ROWS,
+  openingRecord,
   valueRows,
   type KeyboardPanelContext,
   type ValueRowsView,
@@ -52,6 +53,7 @@ export class ButtonPanel {
   sysExText = '';
 
   constructor(private readonly _context: KeyboardPanelContext) {
+    this.selectedButton = openingRecord(_context, currentPreset(_context).buttons.length);
     this.switchButtonType();
   }
 

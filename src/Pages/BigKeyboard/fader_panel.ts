@@ -5,6 +5,7 @@ import type { BigKeyboardMp } from './Model/big_keyboard_data';
 import {
   currentPreset,
   NO_VALUE_ROWS,
+  openingRecord,
   valueRows,
   type KeyboardPanelContext,
   type ValueRowsView,
@@ -23,6 +24,7 @@ export class FaderPanel {
   view: ValueRowsView = NO_VALUE_ROWS;
 
   constructor(private readonly _context: KeyboardPanelContext) {
+    this.selectedFader = openingRecord(_context, currentPreset(_context).faders.length);
     this.switchFaderType();
   }
 

@@ -19,6 +19,14 @@ export interface KeyboardPanelProps {
   readonly link: KeyboardLink;
   /** The editor's writer: every edit goes through it. */
   readonly writer: CellWriter;
+  /** The record a panel with a record selector opens on (a control tapped on the drawing). */
+  readonly initialRecord?: number;
+}
+
+/** The record a panel opens on: the one asked for when it exists, else the first. */
+export function openingRecord(context: KeyboardPanelProps, count: number): number {
+  const asked = context.initialRecord ?? 0;
+  return Number.isInteger(asked) && asked >= 0 && asked < count ? asked : 0;
 }
 
 export interface KeyboardPanelContext extends KeyboardPanelProps, PanelEditing {}

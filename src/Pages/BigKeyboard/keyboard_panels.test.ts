@@ -456,3 +456,32 @@ describe('pedal and wheel panels', () => {
     expect(writesOf(link)[0]).toEqual([5, 21601, 15]);
   });
 });
+
+describe('a panel opened from the drawing', () => {
+  // knob 7 at 182 + 6 × 6, fader 3 at 2646 + 2 × 5, the "Right" button at 42 + 70, pad 12 at 278 + 11 × 74
+  it.each([
+    ['knob', (c: KeyboardPanelContext) => new KnobPanel(c), 6, 'Knob 7', 218],
+    ['fader', (c: KeyboardPanelContext) => new FaderPanel(c), 2, 'Fader 3', 2656],
+    ['button', (c: KeyboardPanelContext) => new ButtonPanel(c), 1, 'Right', 112],
+    ['pad', (c: KeyboardPanelContext) => new PadPanel(c), 11, 'Pad 12', 1092],
+  ] as const)(
+    'the %s panel starts on the record it was opened on and edits it',
+    async (id, open, record, entry, typeAddress) => {
+      const { context, link } = panelContext(1);
+      const panel = open({ ...context, initialRecord: record });
+      const rows = panel.rows();
+      const chosen = select(rows, id);
+      const shown = chosen.items.find((i) => i.kind === 'entry' && i.value === chosen.selected);
+      expect(shown).toMatchObject({ label: entry });
+      select(rows, 'type').onSelect(1);
+      await flush();
+      expect(writesOf(link)).toEqual([[5, PRESET_SIZE + typeAddress, 1]]);
+    },
+  );
+
+  it.each([32, -1, 2.5])('a record number the panel lacks (%s) opens the first one', (record) => {
+    const { context } = panelContext(0);
+    expect(new PadPanel({ ...context, initialRecord: record }).selectedPad).toBe(0);
+    expect(new KnobPanel({ ...context, initialRecord: record }).selectedKnob).toBe(0);
+  });
+});

@@ -5,6 +5,7 @@ import type { BigKeyboardEncoder } from './Model/big_keyboard_data';
 import {
   currentPreset,
   NO_VALUE_ROWS,
+  openingRecord,
   usrSelect,
   valueRows,
   type KeyboardPanelContext,
@@ -53,6 +54,7 @@ export class KnobPanel {
   view: ValueRowsView = UNLABELLED_ROWS;
 
   constructor(private readonly _context: KeyboardPanelContext) {
+    this.selectedKnob = openingRecord(_context, currentPreset(_context).knobs.length);
     this.switchKnobType();
   }
 

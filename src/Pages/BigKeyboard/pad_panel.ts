@@ -5,6 +5,7 @@ import type { BigKeyboardPad } from './Model/big_keyboard_data';
 import {
   currentPreset,
   NO_VALUE_ROWS,
+  openingRecord,
   valueRows,
   type KeyboardPanelContext,
   type ValueRowsView,
@@ -67,6 +68,7 @@ export class PadPanel extends PadLookPanel {
 
   constructor(private readonly _context: KeyboardPanelContext) {
     super(_context);
+    this.selectedPad = openingRecord(_context, currentPreset(_context).pads.length);
     this.switchPadType();
   }
 

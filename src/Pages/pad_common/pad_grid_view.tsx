@@ -1,6 +1,6 @@
 import { Button } from 'react-aria-components';
-import { rgbToHex } from '../../Widgets/color_values';
-import { labelInk, type PadTile } from './pad_grid';
+import { labelInk, rgbToHex } from '../../Widgets/color_values';
+import type { PadTile } from './pad_grid';
 
 export interface PadGridProps {
   readonly tiles: readonly PadTile[];
@@ -15,21 +15,22 @@ export function PadGrid({ tiles, isDisabled, onTap }: PadGridProps) {
       {tiles.map((tile) => {
         const style = tile.color === undefined ? undefined : { background: rgbToHex(tile.color) };
         const ink = tile.color === undefined ? 'blank' : labelInk(tile.color);
-        const name =
-          tile.functionName === undefined ? tile.label : `${tile.label} ${tile.functionName}`;
         return (
           <Button
             key={tile.position}
             className={`pd-pad pd-pad-${ink}${tile.functionName === undefined ? '' : ' pd-pad-control'}`}
             style={style}
             isDisabled={isDisabled}
-            aria-label={name}
+            aria-label={tile.name}
             data-testid={`pad-${tile.position + 1}`}
             onPress={() => onTap(tile.position)}
           >
             <span className="pd-pad-label">{tile.label}</span>
             {tile.functionName !== undefined && (
               <span className="pd-pad-function">{tile.functionName}</span>
+            )}
+            {tile.functionName === undefined && tile.sends !== undefined && (
+              <span className="pd-pad-sends">{tile.sends}</span>
             )}
           </Button>
         );

@@ -2,7 +2,10 @@
 import { S } from '../../generated/l10n';
 import { setCell } from '../../Widgets/panel_editing';
 import { useScreenContext } from '../../Widgets/screen_stack';
-import { clampTo, footLetters, numberedItems } from './tbx_items';
+import { clampTo, numberedItems } from './tbx_items';
+import { openSwitchEditor } from './tbx_switch_editors';
+import { advGroupIndex } from './tbx_switch_records';
+import { ADV_CUSTOM_MODE } from './tbx_work_modes';
 import { TBX_AREA } from './tbx_layout';
 import { FootLetterCards } from './tbx_mode_cards';
 import type { TbxModeViewProps } from './tbx_mode_views';
@@ -20,18 +23,7 @@ export function TbxAdvCustomModeView({ model, editing, frame }: TbxModeViewProps
   const _send = (cell: typeof model.advCurrentGroup, value: number) =>
     setCell(editing, TBX_AREA, cell, value);
   const _openFootEditor = (footSwitch: number) =>
-    context.push({
-      load: async () => (await import('./tbx_adv_mode_list_view')).TbxAdvModeListView,
-      props: {
-        model,
-        // The current group may lie beyond the group count: it is edited all the same.
-        group: clampTo(model.advCurrentGroup.data, groups - 1),
-        footSwitch,
-        letter: footLetters()[footSwitch] ?? '',
-        writer: editing.writer,
-        frame,
-      },
-    });
+    openSwitchEditor({ context, model, editing, frame }, ADV_CUSTOM_MODE, footSwitch);
   return (
     <div className="tbx-mode-view">
       {maxGroups && (
@@ -47,7 +39,7 @@ export function TbxAdvCustomModeView({ model, editing, frame }: TbxModeViewProps
       <TbxUi.dropdownTile
         label={t.tbx_currentGroup}
         items={groupItems}
-        value={clampTo(model.advCurrentGroup.data, groups - 1)}
+        value={advGroupIndex(model)}
         onChanged={(value) => _send(model.advCurrentGroup, value)}
         monoValue
         testId="adv-current-group"

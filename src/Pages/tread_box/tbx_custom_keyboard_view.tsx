@@ -10,7 +10,10 @@ import { useRedraw } from '../../Widgets/use_redraw';
 import { useScreenContext } from '../../Widgets/screen_stack';
 import { KEY_ITEMS, MODIFIER_ITEMS, setComboKey, setModifier } from './tbx_key_combo';
 import { keyIndex, modifierIndex } from './tbx_key_values';
-import { clampTo, footLetters, footSwitchTitle, numberedItems } from './tbx_items';
+import { clampTo, footSwitchTitle, numberedItems } from './tbx_items';
+import { openSwitchEditor } from './tbx_switch_editors';
+import { hidPageIndex } from './tbx_switch_records';
+import { CUSTOM_KEYBOARD_MODE } from './tbx_work_modes';
 import { TBX_AREA } from './tbx_layout';
 import { FootLetterCards } from './tbx_mode_cards';
 import type { TbxModeViewProps } from './tbx_mode_views';
@@ -19,27 +22,14 @@ import { useStateRedraw } from './tbx_screen_state';
 import { TbxUi, type TbxEditorFrame } from './tbx_ui';
 import './tbx_page.css';
 
-/** The page a key screen edits: a stored page beyond the last counts as the last. */
-export function hidPageIndex(model: TbxModel): number {
-  return clampTo(model.hidPage.data, model.hidKeyPages.length - 1);
-}
+export { hidPageIndex };
 
 /** Work mode 10: the four keys of the HID page chosen below them. */
 export function TbxCustomKeyboardView({ model, editing, frame }: TbxModeViewProps) {
   const context = useScreenContext();
   const t = S.current;
   const _openKeyEditor = (key: number) =>
-    context.push({
-      load: async () => TbxCustomKeyboardInfoView,
-      props: {
-        letter: footLetters()[key] ?? '',
-        page: hidPageIndex(model),
-        keyIndex: key,
-        model,
-        writer: editing.writer,
-        frame,
-      },
-    });
+    openSwitchEditor({ context, model, editing, frame }, CUSTOM_KEYBOARD_MODE, key);
   const _sendHidPage = (page: number) => setCell(editing, TBX_AREA, model.hidPage, page);
   return (
     <div className="tbx-mode-view">

@@ -15,7 +15,9 @@ import { useStateRedraw } from './tbx_screen_state';
 import { TbxCustomModeState } from './tbx_custom_mode_state';
 import { TbxCmdSelectState } from './tbx_cmd_select_state';
 import type { TbxModel } from './tbx_model';
+import { openSwitchEditor } from './tbx_switch_editors';
 import { TbxUi, type TbxEditorFrame } from './tbx_ui';
+import { CUSTOM_MODE } from './tbx_work_modes';
 import './tbx_page.css';
 
 export interface TbxMidiCmdSelectViewProps {
@@ -76,11 +78,7 @@ export function TbxCustomModeView({ model, editing, frame }: TbxModeViewProps) {
   const t = S.current;
   const names = state._keyboardNames();
   const _openSelectDialog = (control: number) =>
-    context.push({
-      load: async () => TbxMidiCmdSelectView,
-      // Its choices go through the main screen's writer, which redraws this view too.
-      props: { title: names[control] ?? '', control, model, writer: editing.writer, frame },
-    });
+    openSwitchEditor({ context, model, editing, frame }, CUSTOM_MODE, control);
   return (
     <div className="tbx-mode-view">
       <TbxUi.dropdownTile

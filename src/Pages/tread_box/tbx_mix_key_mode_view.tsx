@@ -10,7 +10,16 @@ import { setCell } from '../../Widgets/panel_editing';
 import { useScreenContext } from '../../Widgets/screen_stack';
 import { useRedraw } from '../../Widgets/use_redraw';
 import { KeyComboTiles } from './tbx_custom_keyboard_view';
-import { clampTo, footLetters, footSwitchTitle, numberedItems } from './tbx_items';
+import { clampTo, footSwitchTitle, numberedItems } from './tbx_items';
+import {
+  MIX_KIND_KEYBOARD,
+  MIX_KIND_MIDI,
+  MIX_KIND_TURNER,
+  mixGroupIndex,
+  mixKind,
+} from './tbx_switch_records';
+import { openSwitchEditor } from './tbx_switch_editors';
+import { MIX_KEY_MODE } from './tbx_work_modes';
 import { TURNER_KEY_NAMES, turnerKeyIndex } from './tbx_key_values';
 import { TBX_AREA } from './tbx_layout';
 import { FootLetterCards } from './tbx_mode_cards';
@@ -23,35 +32,14 @@ import { TbxUi, type TbxEditorFrame } from './tbx_ui';
 import './tbx_page.css';
 
 const TURNER_ITEMS = TURNER_KEY_NAMES.map((text, value) => ({ text, value }));
-export const MIX_KIND_MIDI = 0;
-export const MIX_KIND_KEYBOARD = 1;
-export const MIX_KIND_TURNER = 2;
-
-/** The kind a switch shows: a stored value beyond the last counts as "Turner". */
-export function mixKind(mix: MixKeyStruct): number {
-  return clampTo(mix.kind.data, MIX_KIND_TURNER);
-}
-
-function currentGroup(model: TbxModel): number {
-  return clampTo(model.mixCurrentGroup.data, model.mixKeyGroups.length - 1);
-}
+export { MIX_KIND_KEYBOARD, MIX_KIND_MIDI, MIX_KIND_TURNER, mixKind };
 
 /** Work mode 11: the four switches of the current group, and the group. */
 export function TbxMixKeyModeView({ model, editing, frame }: TbxModeViewProps) {
   const context = useScreenContext();
   const t = S.current;
   const _openMixKeyList = (footSwitch: number) =>
-    context.push({
-      load: async () => TbxMixKeyListView,
-      props: {
-        letter: footLetters()[footSwitch] ?? '',
-        group: currentGroup(model),
-        footSwitch,
-        model,
-        writer: editing.writer,
-        frame,
-      },
-    });
+    openSwitchEditor({ context, model, editing, frame }, MIX_KEY_MODE, footSwitch);
   const _sendMixPage = (group: number) => setCell(editing, TBX_AREA, model.mixCurrentGroup, group);
   return (
     <div className="tbx-mode-view">
@@ -59,7 +47,7 @@ export function TbxMixKeyModeView({ model, editing, frame }: TbxModeViewProps) {
       <TbxUi.dropdownTile
         label={t.tbx_currentGroup}
         items={numberedItems(model.mixKeyGroups.length)}
-        value={currentGroup(model)}
+        value={mixGroupIndex(model)}
         onChanged={_sendMixPage}
         monoValue
         testId="mix-current-group"

@@ -10,7 +10,17 @@ import { TbxCustomKeyboardView } from './tbx_custom_keyboard_view';
 import { TbxCustomModeView } from './tbx_custom_mode_view';
 import { TbxMixKeyModeView } from './tbx_mix_key_mode_view';
 import type { TbxModel } from './tbx_model';
-import { PROGRAM_CHANGE_A, PROGRAM_CHANGE_B, programChangeRows } from './tbx_program_change_rows';
+import { programChangeRows } from './tbx_program_change_rows';
+import {
+  ADV_CUSTOM_MODE,
+  CUSTOM_KEYBOARD_MODE,
+  CUSTOM_MODE,
+  MIX_KEY_MODE,
+  PROGRAM_CHANGE_A,
+  PROGRAM_CHANGE_B,
+} from './tbx_work_modes';
+
+export { ADV_CUSTOM_MODE, CUSTOM_KEYBOARD_MODE, CUSTOM_MODE, MIX_KEY_MODE } from './tbx_work_modes';
 import type { TbxEditorFrame } from './tbx_ui';
 
 export interface TbxModeViewProps {
@@ -29,11 +39,6 @@ export interface TbxModeViewProps {
 function ProgramChangeView({ model, mode, editing }: TbxModeViewProps) {
   return <PanelRows rows={programChangeRows(mode, model, editing)} />;
 }
-
-export const CUSTOM_MODE = 2;
-export const ADV_CUSTOM_MODE = 3;
-export const CUSTOM_KEYBOARD_MODE = 10;
-export const MIX_KEY_MODE = 11;
 
 export const MODE_VIEWS: Readonly<Partial<Record<number, ComponentType<TbxModeViewProps>>>> = {
   [PROGRAM_CHANGE_A]: ProgramChangeView,

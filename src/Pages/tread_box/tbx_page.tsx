@@ -5,12 +5,15 @@ import { pickFile, saveFile } from '../../Platform/files';
 import { S } from '../../generated/l10n';
 import { showFirmwareUpdateDialog } from '../../Widgets/firmware_update_dialog';
 import { platformBackupEnvironment } from '../../Widgets/backup_environment';
+import { ControllerDrawing } from '../../Widgets/controller_drawing/controller_drawing';
 import { ImportExportMenu } from '../../Widgets/import_export_menu';
 import { RetryBanner } from '../../Widgets/retry_banner';
 import type { EditorScreenProps } from '../../Widgets/screen_context';
 import { useScreenContext } from '../../Widgets/screen_stack';
 import { useEditorPage } from '../../Widgets/use_editor_page';
+import { tbxControlOf, tbxFaces, tbxLayout } from './tbx_drawing';
 import { MODE_VIEWS } from './tbx_mode_views';
+import { openSwitchEditor } from './tbx_switch_editors';
 import { TbxPageState } from './tbx_page_state';
 import { TbxTrsDialog } from './tbx_trs_dialog';
 import { TbxUi } from './tbx_ui';
@@ -71,6 +74,7 @@ export function TreadBoxPage({ modelName }: EditorScreenProps) {
 
   const mode = state.loaded ? workModeOf(state.selectedMode) : undefined;
   const ModeView = MODE_VIEWS[state.selectedMode];
+  const drawing = tbxLayout(state.selectedMode);
   const menu = (
     <ImportExportMenu
       label={t.tbx_more}
@@ -150,6 +154,22 @@ export function TreadBoxPage({ modelName }: EditorScreenProps) {
           isDisabled={!state.canEdit}
           scrollable
         />
+        <div className="tbx-drawing">
+          <ControllerDrawing
+            layout={drawing}
+            faces={state.loaded ? tbxFaces(state.model, state.selectedMode) : []}
+            label={t.drawing_label}
+            isDisabled={!state.canEdit}
+            onTap={(index) => {
+              const spot = drawing.controls[index];
+              const control = spot && tbxControlOf(spot);
+              if (control === undefined) return;
+              const host = { context, model: state.model, editing, frame: subScreenFrame };
+              openSwitchEditor(host, state.selectedMode, control);
+            }}
+            testId="tbx-drawing"
+          />
+        </div>
         <hr className="tbx-divider" />
         <div className="tbx-mode-content" data-testid="mode-content">
           {state.loaded && ModeView !== undefined && (

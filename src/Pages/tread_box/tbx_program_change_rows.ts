@@ -7,6 +7,7 @@ import { S } from '../../generated/l10n';
 import { globSelect, globSwitch, type PanelEditing } from '../../Widgets/panel_editing';
 import { nonZeroIsOn, type PanelRow } from '../../Widgets/panel_rows';
 import type { TbxModel } from './tbx_model';
+import { PROGRAM_CHANGE_A } from './tbx_work_modes';
 
 const GROUP_CHOICES = 32;
 /** Choice i offers 4i + 3 groups. */
@@ -14,8 +15,7 @@ export const MAX_GROUP_ITEMS = addItems(
   Array.from({ length: GROUP_CHOICES }, (_, i) => String(4 * i + 3)),
 );
 
-export const PROGRAM_CHANGE_A = 0;
-export const PROGRAM_CHANGE_B = 1;
+export { PROGRAM_CHANGE_A, PROGRAM_CHANGE_B } from './tbx_work_modes';
 
 export function programChangeRows(
   mode: number,

@@ -9,6 +9,21 @@ export interface WorkMode {
 
 export const WORK_MODE_COUNT = 13;
 
+/** The work modes the screens treat apart, by value. */
+export const PROGRAM_CHANGE_A = 0;
+export const PROGRAM_CHANGE_B = 1;
+export const CUSTOM_MODE = 2;
+export const ADV_CUSTOM_MODE = 3;
+export const MANUFACTURER_MODE = 4;
+export const TOUCH_SCREEN_MODE = 5;
+export const VIDEO_MODE = 6;
+export const KEYBOARD_MODE_A = 7;
+export const KEYBOARD_MODE_B = 8;
+export const MULTIMEDIA_MODE = 9;
+export const CUSTOM_KEYBOARD_MODE = 10;
+export const MIX_KEY_MODE = 11;
+export const SPEAKER_MODE = 12;
+
 /** The modes in value order, with the texts of the current language. */
 export function workModes(): readonly WorkMode[] {
   const t = S.current;

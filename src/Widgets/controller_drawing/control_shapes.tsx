@@ -1,0 +1,284 @@
+/**
+ * How each kind of control is drawn inside its touch target, in the target's own coordinates
+ * (0..w, 0..h in layout units). Colours come from the drawing's stylesheet (theme properties),
+ * a pad's light from its stored colour.
+ */
+import type { ReactNode } from 'react';
+import { labelInk } from '../color_values';
+import type { ControlFace, ControlKind } from './drawing_layout';
+
+const FONT = 9.5;
+
+/** Rough width of a text in layout units: CJK characters are square, others about 0.6 em. */
+function textWidth(text: string, size: number): number {
+  let width = 0;
+  for (const char of text) width += /[\u2e80-\u9fff\uff00-\uffef]/.test(char) ? size : size * 0.6;
+  return width;
+}
+
+/** A text centred at (x, y), squeezed to `room` when it would be wider. */
+function Label(props: {
+  readonly text: string;
+  readonly x: number;
+  readonly y: number;
+  readonly room: number;
+  readonly size?: number;
+  readonly className?: string;
+}) {
+  const { text, x, y, room, size = FONT, className = 'cd-text' } = props;
+  const squeeze = textWidth(text, size) > room;
+  return (
+    <text
+      className={className}
+      x={x}
+      y={y}
+      fontSize={size}
+      textAnchor="middle"
+      {...(squeeze ? { textLength: room, lengthAdjust: 'spacingAndGlyphs' } : {})}
+    >
+      {text}
+    </text>
+  );
+}
+
+/** The label on one line, or on two split at its first space when one is too narrow. */
+function Lines(props: {
+  readonly text: string;
+  readonly x: number;
+  readonly y: number;
+  readonly room: number;
+  readonly size?: number;
+  readonly className?: string;
+}) {
+  const { text, y, size = FONT } = props;
+  const space = text.indexOf(' ');
+  if (space < 0 || textWidth(text, size) <= props.room) return <Label {...props} />;
+  return (
+    <>
+      <Label {...props} text={text.slice(0, space)} y={y - size * 0.55} />
+      <Label {...props} text={text.slice(space + 1)} y={y + size * 0.6} />
+    </>
+  );
+}
+
+function parseHex(color: string): { red: number; green: number; blue: number } {
+  const value = Number.parseInt(color.slice(1), 16);
+  return { red: (value >> 16) & 0xff, green: (value >> 8) & 0xff, blue: value & 0xff };
+}
+
+function Pad({ w, h, face }: ShapeProps) {
+  const ink = face.color === undefined ? 'blank' : labelInk(parseHex(face.color));
+  return (
+    <>
+      <rect
+        className="cd-pad"
+        x={3}
+        y={3}
+        width={w - 6}
+        height={h - 6}
+        rx={6}
+        style={face.color === undefined ? undefined : { fill: face.color }}
+      />
+      <Lines
+        text={face.label}
+        x={w / 2}
+        y={h / 2 + 3}
+        room={w - 10}
+        size={9}
+        className={`cd-pad-text cd-pad-text-${ink}`}
+      />
+    </>
+  );
+}
+
+function Knob({ w, h, face }: ShapeProps) {
+  const r = Math.min(w / 2 - 6, (h - 16) / 2 - 2);
+  const cx = w / 2;
+  const cy = r + 4;
+  return (
+    <>
+      <circle className="cd-knob-ring" cx={cx} cy={cy} r={r + 1.5} />
+      <circle className="cd-knob" cx={cx} cy={cy} r={r - 1.5} />
+      <line
+        className="cd-knob-pointer"
+        x1={cx}
+        y1={cy}
+        x2={cx + (r - 4) * Math.sin(-0.7)}
+        y2={cy - (r - 4) * Math.cos(-0.7)}
+      />
+      <Label text={face.label} x={cx} y={h - 4} room={w - 2} />
+    </>
+  );
+}
+
+function Fader({ w, h, face }: ShapeProps) {
+  const top = 6;
+  const bottom = h - 20;
+  const cx = w / 2;
+  const cap = top + (bottom - top) * 0.55;
+  return (
+    <>
+      <rect className="cd-slot" x={cx - 2.5} y={top} width={5} height={bottom - top} rx={2.5} />
+      <rect className="cd-level" x={cx - 1.5} y={cap} width={3} height={bottom - cap} rx={1.5} />
+      <rect className="cd-cap" x={cx - 10} y={cap - 5} width={20} height={10} rx={2} />
+      <line className="cd-cap-line" x1={cx - 7} y1={cap} x2={cx + 7} y2={cap} />
+      <Label text={face.label} x={cx} y={h - 5} room={w - 2} />
+    </>
+  );
+}
+
+function SmallButton({ w, h, face }: ShapeProps) {
+  return (
+    <>
+      <rect className="cd-button" x={7} y={4} width={w - 14} height={h / 2 - 6} rx={4} />
+      {face.caption !== undefined && (
+        <Label
+          text={face.caption}
+          x={w / 2}
+          y={h / 4 + 3.5}
+          room={w - 20}
+          size={10}
+          className="cd-caption"
+        />
+      )}
+      <Label text={face.label} x={w / 2} y={h - 6} room={w - 2} />
+    </>
+  );
+}
+
+function Wheel({ w, h, face }: ShapeProps) {
+  const slotW = Math.min(24, w - 16);
+  const x = (w - slotW) / 2;
+  const bottom = h - 26;
+  const ridges = Array.from({ length: 7 }, (_, k) => 12 + ((bottom - 20) * k) / 6);
+  return (
+    <>
+      <rect className="cd-slot" x={x} y={4} width={slotW} height={bottom - 4} rx={5} />
+      <rect className="cd-wheel" x={x + 3} y={8} width={slotW - 6} height={bottom - 12} rx={4} />
+      {ridges.map((y) => (
+        <line key={y} className="cd-ridge" x1={x + 5} y1={y} x2={x + slotW - 5} y2={y} />
+      ))}
+      <line
+        className="cd-wheel-mark"
+        x1={x + 4}
+        y1={(bottom + 4) / 2}
+        x2={x + slotW - 4}
+        y2={(bottom + 4) / 2}
+      />
+      <Lines text={face.label} x={w / 2} y={h - 12} room={w - 2} />
+    </>
+  );
+}
+
+/** A 37-key bed: 22 white keys from C; the marks are written under its C keys. */
+function KeyBed({ w, h, face }: ShapeProps) {
+  const top = 16;
+  const bottom = h - 14;
+  const whites = 22;
+  const keyW = (w - 4) / whites;
+  const blackAt = [0, 1, 3, 4, 5];
+  const marks = face.marks ?? [];
+  return (
+    <>
+      <Label text={face.label} x={w / 2} y={11} room={w - 8} size={10} className="cd-text" />
+      <rect className="cd-accent-strip" x={2} y={top - 2.5} width={w - 4} height={1.5} />
+      {Array.from({ length: whites }, (_, k) => (
+        <rect
+          key={`w${k}`}
+          className="cd-white-key"
+          x={2 + k * keyW + 0.4}
+          y={top}
+          width={keyW - 0.8}
+          height={bottom - top}
+          rx={1.5}
+        />
+      ))}
+      {Array.from({ length: whites - 1 }, (_, k) => k)
+        .filter((k) => blackAt.includes(k % 7))
+        .map((k) => (
+          <rect
+            key={`b${k}`}
+            className="cd-black-key"
+            x={2 + (k + 1) * keyW - keyW * 0.3}
+            y={top}
+            width={keyW * 0.6}
+            height={(bottom - top) * 0.6}
+            rx={1}
+          />
+        ))}
+      {marks.map((mark, octave) => (
+        <Label
+          key={octave}
+          text={mark}
+          x={2 + octave * 7 * keyW + keyW / 2}
+          y={h - 4}
+          room={keyW * 3}
+          size={8}
+          className="cd-mark"
+        />
+      ))}
+    </>
+  );
+}
+
+function FootSwitch({ w, h, face }: ShapeProps) {
+  const cx = w / 2;
+  const r = Math.min(w / 2 - 14, (h - 40) / 2);
+  const cy = 16 + r;
+  return (
+    <>
+      <Label
+        text={face.caption ?? ''}
+        x={cx - 12}
+        y={12}
+        room={20}
+        size={11}
+        className="cd-caption"
+      />
+      <circle className="cd-led" cx={cx + 8} cy={8} r={3.5} />
+      <circle className="cd-switch-rim" cx={cx} cy={cy} r={r} />
+      <circle className="cd-switch" cx={cx} cy={cy} r={r - 5} />
+      <circle className="cd-switch-shine" cx={cx - r * 0.2} cy={cy - r * 0.2} r={r * 0.35} />
+      <Lines text={face.label} x={cx} y={h - 10} room={w - 6} size={10} />
+    </>
+  );
+}
+
+function Display({ w, h, face }: ShapeProps) {
+  return (
+    <>
+      <rect className="cd-display" x={4} y={5} width={w - 8} height={h - 10} rx={5} />
+      <Label
+        text={face.label}
+        x={w / 2}
+        y={h / 2 + 3.5}
+        room={w - 20}
+        size={10}
+        className="cd-display-text"
+      />
+    </>
+  );
+}
+
+interface ShapeProps {
+  readonly w: number;
+  readonly h: number;
+  readonly face: ControlFace;
+}
+
+const SHAPES: Readonly<Record<ControlKind, (props: ShapeProps) => ReactNode>> = {
+  pad: Pad,
+  knob: Knob,
+  fader: Fader,
+  button: SmallButton,
+  wheel: Wheel,
+  keyBed: KeyBed,
+  footSwitch: FootSwitch,
+  display: Display,
+};
+
+/** The drawing of one control of `kind` in a target of w × h. */
+export function ControlShape({ kind, ...props }: ShapeProps & { readonly kind: ControlKind }) {
+  const Shape = SHAPES[kind];
+  return <Shape {...props} />;
+}

@@ -1,0 +1,154 @@
+/**
+ * A controller drawn from its layout: each control is a real button over its touch target,
+ * named with what it sends and its state, in the device's reading order (arrow keys move along
+ * it, Tab enters and leaves the drawing). A control redraws only when its face changed.
+ */
+import { memo, useCallback, useEffect, useRef, type CSSProperties } from 'react';
+import { Toolbar } from 'react-aria-components';
+import { ControlShape } from './control_shapes';
+import type { ControlFace, ControlSpot, DrawingLayout } from './drawing_layout';
+import './controller_drawing.css';
+
+export interface ControllerDrawingProps {
+  readonly layout: DrawingLayout;
+  /**
+   * One face per control of the layout, in the same order; none draws the body alone (while the
+   * editor reads the device, so the controls mount once, with what they send).
+   */
+  readonly faces: readonly ControlFace[];
+  /** Accessible name of the whole drawing. */
+  readonly label: string;
+  readonly isDisabled?: boolean;
+  /** A tap on the control at this index of the layout. */
+  readonly onTap: (index: number) => void;
+  readonly testId?: string;
+}
+
+function percent(part: number, whole: number): string {
+  return `${(100 * part) / whole}%`;
+}
+
+interface ControlProps {
+  readonly spot: ControlSpot;
+  readonly index: number;
+  readonly face: ControlFace;
+  readonly width: number;
+  readonly height: number;
+  readonly isDisabled: boolean;
+  readonly onTap: (index: number) => void;
+}
+
+function sameFace(a: ControlFace, b: ControlFace): boolean {
+  return (
+    a.name === b.name &&
+    a.label === b.label &&
+    a.caption === b.caption &&
+    a.color === b.color &&
+    a.tappable === b.tappable &&
+    (a.marks ?? []).join('\n') === (b.marks ?? []).join('\n')
+  );
+}
+
+const Control = memo(
+  function Control({ spot, index, face, width, height, isDisabled, onTap }: ControlProps) {
+    const style: CSSProperties = {
+      left: percent(spot.x, width),
+      top: percent(spot.y, height),
+      width: percent(spot.w, width),
+      height: percent(spot.h, height),
+    };
+    const shape = (
+      <svg viewBox={`0 0 ${spot.w} ${spot.h}`} aria-hidden="true" focusable="false">
+        <ControlShape kind={spot.kind} w={spot.w} h={spot.h} face={face} />
+      </svg>
+    );
+    const className = `cd-control cd-${spot.kind}-target`;
+    const testId = `drawing-${spot.id}`;
+    if (!face.tappable) {
+      return (
+        <div
+          className={className}
+          style={style}
+          role="img"
+          aria-label={face.name}
+          data-testid={testId}
+        >
+          {shape}
+        </div>
+      );
+    }
+    // A plain button: sixty of them mount with the editor, so each stays as light as a button is.
+    return (
+      <button
+        type="button"
+        className={className}
+        style={style}
+        aria-label={face.name}
+        disabled={isDisabled}
+        onClick={() => onTap(index)}
+        data-testid={testId}
+      >
+        {shape}
+      </button>
+    );
+  },
+  (before, after) =>
+    before.spot === after.spot &&
+    before.index === after.index &&
+    before.width === after.width &&
+    before.height === after.height &&
+    before.isDisabled === after.isDisabled &&
+    before.onTap === after.onTap &&
+    sameFace(before.face, after.face),
+);
+
+const BLANK: ControlFace = { name: '', label: '', tappable: false };
+
+export function ControllerDrawing(props: ControllerDrawingProps) {
+  const { layout, faces, label, isDisabled = false, testId } = props;
+  // Controls keep one tap handler for their life, so a new handler redraws none of them.
+  const onTap = useRef(props.onTap);
+  useEffect(() => {
+    onTap.current = props.onTap;
+  });
+  const tap = useCallback((index: number) => onTap.current(index), []);
+  const { width, height } = layout;
+  return (
+    <Toolbar
+      className="cd-drawing"
+      aria-label={label}
+      style={{ aspectRatio: `${width} / ${height}` }}
+      data-testid={testId}
+    >
+      <svg
+        className="cd-body-svg"
+        viewBox={`0 0 ${width} ${height}`}
+        aria-hidden="true"
+        focusable="false"
+      >
+        <rect className="cd-body" x={0} y={0} width={width} height={height} rx={layout.radius} />
+        <rect
+          className="cd-body-edge"
+          x={1}
+          y={1}
+          width={width - 2}
+          height={height - 2}
+          rx={layout.radius - 1}
+        />
+      </svg>
+      {faces.length > 0 &&
+        layout.controls.map((spot, index) => (
+          <Control
+            key={spot.id}
+            spot={spot}
+            index={index}
+            face={faces[index] ?? BLANK}
+            width={width}
+            height={height}
+            isDisabled={isDisabled}
+            onTap={tap}
+          />
+        ))}
+    </Toolbar>
+  );
+}

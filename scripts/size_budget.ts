@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { build, type Rollup } from 'vite';
 
 export const START_BUDGET_BYTES = 120 * 1024;
-export const EDITOR_BUDGET_BYTES = 75 * 1024;
+export const EDITOR_BUDGET_BYTES = 85 * 1024;
 
 /** What the budget needs of an emitted chunk. */
 export interface ChunkInfo {

@@ -8,6 +8,8 @@
  * It also owns the editor's writer, and with it the edits "Undo" can take back and, for editors
  * with a save step, whether the device holds edits it was not asked to keep.
  */
+import { showToast } from '../Platform/toast';
+import { S } from '../generated/l10n';
 import { CellWriter, type EditLink } from './cell_writer';
 
 export interface EditorHost {
@@ -146,6 +148,15 @@ export class EditorPageState {
 
   protected isLatestLoad(token: number): boolean {
     return token === this._loadSerial;
+  }
+
+  /** The load did not bring what the screen needs: the screen offers to try again. */
+  loadDataFail(): void {
+    this.loading = false;
+    this.loadFailed = true;
+    this.redraw();
+    // Leaving ends the link and fails the read under way; the list behind needs no message.
+    if (this.shown && !this.linkLost) showToast(S.current.load_fail);
   }
 
   /** The model can no longer vouch for what it shows: offer to read the device again. */

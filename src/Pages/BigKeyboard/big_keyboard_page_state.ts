@@ -6,7 +6,6 @@
 import type { Clock } from '../../Utils/clock';
 import { delay, systemClock } from '../../Utils/clock';
 import { showToast } from '../../Platform/toast';
-import { S } from '../../generated/l10n';
 import type { CellWriter } from '../../Widgets/cell_writer';
 import {
   DeviceBackupFlow,
@@ -145,14 +144,6 @@ export class BigKeyboardPageState extends EditorPageState {
     if (!this.isLatestLoad(load)) return;
     this.loading = false;
     this.redraw();
-  }
-
-  loadDataFail(): void {
-    this.loading = false;
-    this.loadFailed = true;
-    this.redraw();
-    // Leaving ends the link and fails the read under way; the list behind needs no message.
-    if (this.shown && !this.linkLost) showToast(S.current.load_fail);
   }
 
   /** "Try again" after a failed load: the global block if it never arrived, else the preset. */

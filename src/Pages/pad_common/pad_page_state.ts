@@ -4,7 +4,6 @@
  * import and export. Both pad families run on this; `PadEditorFamily` says where they differ.
  */
 import { showToast } from '../../Platform/toast';
-import { S } from '../../generated/l10n';
 import type { CellWriter } from '../../Widgets/cell_writer';
 import {
   DeviceBackupFlow,
@@ -134,14 +133,6 @@ export class PadPageState extends EditorPageState {
     }
     this.loading = false;
     this.redraw();
-  }
-
-  loadDataFail(): void {
-    this.loading = false;
-    this.loadFailed = true;
-    this.redraw();
-    // Leaving ends the link and fails the read under way; the list behind needs no message.
-    if (this.shown && !this.linkLost) showToast(S.current.load_fail);
   }
 
   /** "Try again" after a failed load. */

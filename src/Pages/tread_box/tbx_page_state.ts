@@ -126,15 +126,14 @@ export class TbxPageState extends EditorPageState {
     this.forgetEdits();
     const bytes = await this._deps.link.readData(TBX_AREA, 0, TBX_IMAGE_SIZE);
     if (!this.isLatestLoad(load)) return;
-    if (bytes !== undefined && this.model.setData(bytes)) {
-      this.selectedMode = this.model.workMode.data;
-      this.loaded = true;
-      this.unconfirmed = false;
-    } else {
+    if (bytes === undefined || !this.model.setData(bytes)) {
       this.loaded = false;
-      this.loadFailed = true;
-      if (this.shown && !this.linkLost) showToast(S.current.load_fail);
+      this.loadDataFail();
+      return;
     }
+    this.selectedMode = this.model.workMode.data;
+    this.loaded = true;
+    this.unconfirmed = false;
     this.loading = false;
     this.redraw();
   }

@@ -12,9 +12,23 @@ import { bus } from './Utils/EventBus';
 /**
  * Picks the BLE stack: the simulated controllers in demo mode (over the link preset named by
  * `demoLink`, e.g. "slow"), else the Capacitor plugin (native BLE on a phone, Web Bluetooth in a
- * browser). Both load on demand, so neither is in the start chunk.
+ * browser). Both load on demand, so neither is in the start chunk. The demo's controllers run on
+ * the page (reachable as `window.bleSimulator`), or with `inWorker` in a dedicated worker, so the
+ * page's main thread carries only the app's own work, as with a real device.
  */
-async function chooseBleStack(demo: boolean, demoLink: string | null): Promise<BleStack> {
+async function chooseBleStack(
+  demo: boolean,
+  demoLink: string | null,
+  inWorker: boolean,
+): Promise<BleStack> {
+  if (demo && inWorker) {
+    const { startSimulatorWorker } = await import('./Simulator/simulator_worker_client');
+    const stack = await startSimulatorWorker(demoLink);
+    (globalThis as { bleSimulatorWorker?: unknown }).bleSimulatorWorker = {
+      framesOf: (name: string) => stack.framesOf(name),
+    };
+    return stack;
+  }
   if (demo) {
     const { createSimulator, demoLinkPreset } = await import('./Simulator/simulator');
     const simulator = createSimulator({ demo: true, preset: demoLinkPreset(demoLink) });
@@ -37,8 +51,11 @@ export async function main(): Promise<void> {
   // Like the policy in index.html, only the built app has it: the development server's demo
   // is where the update checks are tried against a test server.
   if (demo && import.meta.env.PROD) restrictConnectionsForDemo();
-  // `?demo&link=slow` runs the demo over another simulated link (good, typical, slow).
-  installBleStack(await chooseBleStack(demo, query.get('link')));
+  // `?demo&link=slow` runs the demo over another simulated link (good, typical, slow);
+  // `?demo&simulator=worker` runs its controllers in a worker.
+  installBleStack(
+    await chooseBleStack(demo, query.get('link'), query.get('simulator') === 'worker'),
+  );
   try {
     await S.load(phoneLocale());
   } catch (error) {

@@ -3,6 +3,26 @@ import { ReportEmitter } from '../Platform/report_emitter';
 import type { SimulatedLink } from './simulated_link';
 import type { SimulatedController } from './virtual_controller';
 
+/**
+ * Connection-state reports (current first) as a phone's stack gives them: a subscription ends
+ * after the device's next disconnection, which it still receives.
+ */
+export function endingAtDisconnection(
+  states: ReportStream<ConnectionState>,
+): ReportStream<ConnectionState> {
+  return {
+    listen: (onReport) => {
+      let initial = true;
+      const unsubscribe: Unsubscribe = states.listen((state) => {
+        onReport(state);
+        if (!initial && state === 'disconnected') unsubscribe();
+      });
+      initial = false;
+      return unsubscribe;
+    },
+  };
+}
+
 export type LinkPhase = 'disconnected' | 'connecting' | 'connected';
 
 /**
@@ -24,17 +44,9 @@ export class DeviceConnection {
   /** The controller at the other end while connected. */
   private controller: SimulatedController | undefined;
 
-  readonly connectionState: ReportStream<ConnectionState> = {
-    listen: (onReport) => {
-      let initial = true;
-      const unsubscribe: Unsubscribe = this.stateReports.listen((state) => {
-        onReport(state);
-        if (!initial && state === 'disconnected') unsubscribe();
-      });
-      initial = false;
-      return unsubscribe;
-    },
-  };
+  readonly connectionState: ReportStream<ConnectionState> = endingAtDisconnection(
+    this.stateReports,
+  );
 
   /** Received values of one characteristic; a subscription made while disconnected gets none. */
   receivedValues(characteristicUuid: string): ReportStream<Uint8Array> {

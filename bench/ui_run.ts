@@ -5,7 +5,12 @@
  * (cold cache, no service worker). Prints per flow the median of several runs and its ratio to
  * the goal. It measures and prints; it asserts nothing.
  *
+ * Editors are opened with the demo's controllers in a worker (`?demo&simulator=worker`), so the
+ * time above the link's floor is the app's own, as with a real device whose work is not on the
+ * page's main thread; the same figure with the controllers on the page is printed beside it.
+ *
  *   npm run bench:ui                      (BENCH_RUNS=5, BENCH_PORT=5292 by default)
+ *   BENCH_FLOWS=editors npm run bench:ui  (only start-up and opening the editors)
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,6 +31,12 @@ const PORT = Number(process.env.BENCH_PORT ?? 5292);
 const RATES = [1, 4] as const;
 const LINK = 'typical';
 const REQUESTED_MTU = 512;
+/** `editors`: only start-up and the editors' opening, leaving out the keyboard's other flows. */
+const ONLY_EDITORS = process.env.BENCH_FLOWS === 'editors';
+
+/** Where the demo's simulated controllers run. */
+type SimulatorPlace = 'page' | 'worker';
+type WorkerInspection = { bleSimulatorWorker: { framesOf(name: string): Promise<number[][]> } };
 
 type Sim = { bleSimulator: BleSimulator };
 type Probe = { uiProbe: ProbeApi };
@@ -79,16 +90,31 @@ interface Flow {
   /** Goal in ms at 4×; the figure's ratio to it is printed. */
   readonly goalMs: number;
   readonly note?: string;
+  /** A total printed with the link's floor beside it: the floor's figure name. */
+  readonly floor?: string;
+}
+
+/** The figure names of opening one family's editor with its controller in `place`. */
+function editorFigures(family: Family, place: SimulatorPlace) {
+  const suffix = place === 'page' ? ', simulator on the page' : '';
+  return {
+    aboveFloor: `tap ${family.label} tile → loaded, above floor${suffix}`,
+    total: `  ${family.label}: total (link floor)${suffix}`,
+    floor: `  ${family.label}: floor${suffix}`,
+  };
 }
 
 const FLOWS: readonly Flow[] = [
   { name: 'start-up → "Scan Devices" usable', goalMs: 500 },
   { name: 'start-up: long tasks before it', goalMs: Number.NaN, note: 'sum' },
-  ...FAMILIES.map((f) => ({
-    name: `tap ${f.label} tile → loaded, above floor`,
-    goalMs: 150,
-  })),
-  ...FAMILIES.map((f) => ({ name: `  ${f.label}: total (link floor)`, goalMs: Number.NaN })),
+  ...(['worker', 'page'] as const).flatMap((place) => [
+    ...FAMILIES.map((f) => ({ name: editorFigures(f, place).aboveFloor, goalMs: 150 })),
+    ...FAMILIES.map((f) => ({
+      name: editorFigures(f, place).total,
+      goalMs: Number.NaN,
+      floor: editorFigures(f, place).floor,
+    })),
+  ]),
   { name: 'open the PAD panel', goalMs: 100 },
   { name: 'open "Pitch Step" (255 entries)', goalMs: 100 },
   { name: 'choose in "Pitch Step" (255 entries)', goalMs: 100 },
@@ -118,7 +144,12 @@ function percentile(values: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] ?? Number.NaN;
 }
 
-async function freshPage(browser: Browser, origin: string, rate: number): Promise<Page> {
+async function freshPage(
+  browser: Browser,
+  origin: string,
+  rate: number,
+  place: SimulatorPlace = 'page',
+): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: 'block',
@@ -130,7 +161,7 @@ async function freshPage(browser: Browser, origin: string, rate: number): Promis
   });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await page.goto(`${origin}/?demo&link=${LINK}`);
+  await page.goto(`${origin}/?demo&link=${LINK}${place === 'worker' ? '&simulator=worker' : ''}`);
   return page;
 }
 
@@ -149,13 +180,24 @@ async function timed(page: Page, checks: readonly Check[], act: () => Promise<vo
   return result(page);
 }
 
-/** The floor of connecting and of the frames the device received, as the link model times them. */
-async function linkFloorMs(page: Page, deviceName: string): Promise<number> {
-  const frames = await page.evaluate(
+/** The frames a simulated controller received, wherever it runs. */
+function framesOf(page: Page, deviceName: string, place: SimulatorPlace): Promise<number[][]> {
+  if (place === 'worker') {
+    return page.evaluate(
+      (name) => (globalThis as unknown as WorkerInspection).bleSimulatorWorker.framesOf(name),
+      deviceName,
+    );
+  }
+  return page.evaluate(
     (name) =>
       (globalThis as unknown as Sim).bleSimulator.device(name)?.frames.map((f) => [...f]) ?? [],
     deviceName,
   );
+}
+
+/** The floor of connecting and of the frames the device received, as the link model times them. */
+async function linkFloorMs(page: Page, deviceName: string, place: SimulatorPlace) {
+  const frames = await framesOf(page, deviceName, place);
   const preset = LINK_PRESETS[LINK];
   const mtu = grantedMtu(preset, REQUESTED_MTU);
   const exchanges: Exchange[] = frames.map((frame) => {
@@ -172,17 +214,23 @@ async function linkFloorMs(page: Page, deviceName: string): Promise<number> {
   return exchanges.reduce((sum, e) => sum + exchangeFloorMs(preset, mtu, e), linkLayer);
 }
 
-async function openEditor(page: Page, family: Family, figures: Figures): Promise<void> {
+async function openEditor(
+  page: Page,
+  family: Family,
+  figures: Figures,
+  place: SimulatorPlace,
+): Promise<void> {
   await page.getByRole('button', { name: 'Scan Devices', exact: true }).click();
   const tile = page.getByRole('list', { name: 'Device list' }).getByRole('button', {
     name: family.tile,
   });
   await tile.waitFor();
   const total = await timed(page, family.loaded, () => tile.click());
-  const floor = await linkFloorMs(page, family.deviceName);
-  figures.set(`tap ${family.label} tile → loaded, above floor`, total - floor);
-  figures.set(`  ${family.label}: total (link floor)`, total);
-  figures.set(`  ${family.label}: floor`, floor);
+  const floor = await linkFloorMs(page, family.deviceName, place);
+  const names = editorFigures(family, place);
+  figures.set(names.aboveFloor, total - floor);
+  figures.set(names.total, total);
+  figures.set(names.floor, floor);
 }
 
 function row(page: Page, id: string): Locator {
@@ -353,8 +401,8 @@ async function oneRun(browser: Browser, origin: string, rate: number, family: Fa
     );
     figures.set('start-up: long tasks before it', tasks.totalMs);
     await page.evaluate(() => (globalThis as unknown as Probe).uiProbe.takeLongestInteraction());
-    await openEditor(page, family, figures);
-    if (family.label === 'keyboard') await keyboardFlows(page, figures);
+    await openEditor(page, family, figures, 'page');
+    if (family.label === 'keyboard' && !ONLY_EDITORS) await keyboardFlows(page, figures);
     figures.set(
       'longest interaction (Event Timing)',
       await page.evaluate(() => (globalThis as unknown as Probe).uiProbe.takeLongestInteraction()),
@@ -364,8 +412,31 @@ async function oneRun(browser: Browser, origin: string, rate: number, family: Fa
   } finally {
     await page.context().close();
   }
+  await openOverWorker(browser, origin, rate, family, figures);
   return figures;
 }
+
+/** Opening the family's editor with the demo's controllers in a worker (builds that have it). */
+async function openOverWorker(
+  browser: Browser,
+  origin: string,
+  rate: number,
+  family: Family,
+  figures: Figures,
+): Promise<void> {
+  const page = await freshPage(browser, origin, rate, 'worker');
+  try {
+    await result(page);
+    if (!(await page.evaluate(() => 'bleSimulatorWorker' in globalThis))) return;
+    await openEditor(page, family, figures, 'worker');
+  } catch (error) {
+    console.error(`  ${family.label} over the worker at ${rate}×: ${String(error).split('\n')[0]}`);
+  } finally {
+    await page.context().close();
+  }
+}
+
+const FLOW_WIDTH = 66;
 
 function fmt(value: number): string {
   return Number.isFinite(value) ? `${value.toFixed(0)} ms` : '—';
@@ -455,24 +526,24 @@ async function main(): Promise<void> {
     RATES.map((rate) => ({ index, rate, title: `${target.label} ${rate}×`.trim() })),
   );
   const header =
-    `${'flow'.padEnd(46)} ` +
+    `${'flow'.padEnd(FLOW_WIDTH)} ` +
     columns.map((c) => c.title.padStart(13)).join(' ') +
     ` ${'goal 4×'.padStart(8)} ${'4×/goal'.padStart(8)}`;
   console.log(header);
   console.log('-'.repeat(header.length));
   const last = targets.length - 1;
   for (const flow of FLOWS) {
-    const family = FAMILIES.find((f) => flow.name === `  ${f.label}: total (link floor)`);
+    const floor = flow.floor;
     const cell = (index: number, rate: number) => {
       const value = at(index, rate, flow.name);
-      if (!family) return fmt(value);
-      return `${value.toFixed(0)} (${at(index, rate, `  ${family.label}: floor`).toFixed(0)})`;
+      if (!floor || !Number.isFinite(value)) return fmt(value);
+      return `${value.toFixed(0)} (${at(index, rate, floor).toFixed(0)})`;
     };
     const four = at(last, 4, flow.name);
-    const goal = family || !Number.isFinite(flow.goalMs) ? '' : `≤ ${flow.goalMs}`;
+    const goal = floor || !Number.isFinite(flow.goalMs) ? '' : `≤ ${flow.goalMs}`;
     const ratio = goal && Number.isFinite(four) ? (four / flow.goalMs).toFixed(2) : '';
     console.log(
-      `${flow.name.padEnd(46)} ` +
+      `${flow.name.padEnd(FLOW_WIDTH)} ` +
         columns.map((c) => cell(c.index, c.rate).padStart(13)).join(' ') +
         ` ${goal.padStart(8)} ${ratio.padStart(8)}`,
     );

@@ -26,6 +26,15 @@ describe('TbxModel', () => {
     }
   });
 
+  it('made from an image holds what a blank model filled with it holds, cell for cell', () => {
+    const bytes = image(41);
+    const made = new TbxModel(bytes);
+    const filledLater = filled(bytes);
+    expect(made.exportData()).toEqual(bytes);
+    expect(made).toEqual(filledLater);
+    expect(() => new TbxModel(image(2, TBX_IMAGE_SIZE - 1))).toThrow(RangeError);
+  });
+
   it.each([TBX_IMAGE_SIZE - 1, TBX_IMAGE_SIZE + 1, 0])(
     'a list of %i values changes nothing',
     (size) => {

@@ -205,8 +205,14 @@ export class TbxModel {
   pcDisplay!: AddrUnsigned8Data;
   mixCurrentGroup!: AddrUnsigned8Data;
 
-  constructor() {
-    this._fill(CellReader.blank(0));
+  /** Blank cells, or those of a whole image read from the device (one of the right length). */
+  constructor(image?: ArrayLike<number>) {
+    if (image !== undefined && image.length !== TBX_IMAGE_SIZE) {
+      throw new RangeError(
+        `A foot controller image has ${TBX_IMAGE_SIZE} bytes, not ${image.length}`,
+      );
+    }
+    this._fill(image === undefined ? CellReader.blank(0) : new CellReader(image, 0, 0));
   }
 
   /**

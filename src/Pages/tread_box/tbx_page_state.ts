@@ -52,7 +52,11 @@ export interface ImportProgress {
 }
 
 export class TbxPageState extends EditorPageState {
-  readonly model = new TbxModel();
+  /**
+   * Made on first use, or from the first image read: the screen's first drawing needs no cells,
+   * so the first request leaves without waiting for some thousands of them to be built.
+   */
+  private _model: TbxModel | undefined;
   /** The mode shown; follows the device at load and import, the user's taps in between. */
   selectedMode = 0;
   /** Whether the model holds what the device holds; until then nothing can be edited. */
@@ -81,6 +85,18 @@ export class TbxPageState extends EditorPageState {
         offlineBackupEnvironment(_deps.saveFile, () => _deps.now?.() ?? new Date()),
       notify: (text, action) => showMessageBar(text, undefined, action),
     });
+  }
+
+  get model(): TbxModel {
+    return (this._model ??= new TbxModel());
+  }
+
+  /** Takes a whole image read from the device; false (nothing changed) for one of another length. */
+  private takeImage(bytes: ArrayLike<number>): boolean {
+    if (this._model !== undefined) return this._model.setData(bytes);
+    if (bytes.length !== TBX_IMAGE_SIZE) return false;
+    this._model = new TbxModel(bytes);
+    return true;
   }
 
   get canEdit(): boolean {
@@ -126,7 +142,7 @@ export class TbxPageState extends EditorPageState {
     this.forgetEdits();
     const bytes = await this._deps.link.readData(TBX_AREA, 0, TBX_IMAGE_SIZE);
     if (!this.isLatestLoad(load)) return;
-    if (bytes === undefined || !this.model.setData(bytes)) {
+    if (bytes === undefined || !this.takeImage(bytes)) {
       this.loaded = false;
       this.loadDataFail();
       return;

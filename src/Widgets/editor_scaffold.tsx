@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { Button } from 'react-aria-components';
 import { S } from '../generated/l10n';
 import type { EditorPageState } from './editor_page_state';
@@ -47,10 +47,22 @@ function UndoButton({ state }: { readonly state: EditorPageState }) {
  * usable while a load is under way. While an overlay is up or the link is lost, the body is
  * inert: neither a tap nor the keyboard reaches its controls.
  */
+/**
+ * False for the screen's first commit, true from a transition right after it. The editor's
+ * first read leaves at its first commit; the body (many controls) then mounts in a transition,
+ * which gives way to the link's notifications while it renders instead of holding them back.
+ */
+function useBodyMounted(): boolean {
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => startTransition(() => setMounted(true)), []);
+  return mounted;
+}
+
 export function EditorScaffold(props: EditorScaffoldProps) {
   const { title, actions, state, page, importProgress, loadingText, importingText, children } =
     props;
   const { loading, importing, linkLost, transfer } = state;
+  const bodyMounted = useBodyMounted();
   return (
     <ScreenScaffold
       title={title}
@@ -76,7 +88,7 @@ export function EditorScaffold(props: EditorScaffoldProps) {
             className={`ew-editor-body${linkLost ? ' ew-editor-body-offline' : ''}`}
             inert={loading || importing || linkLost || transfer !== undefined}
           >
-            {children}
+            {bodyMounted && children}
           </div>
           <LoadingOverlays
             loading={loading && !linkLost}

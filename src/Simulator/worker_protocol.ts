@@ -24,15 +24,9 @@ export type StreamRef =
   | { readonly kind: 'mtu'; readonly deviceId: string }
   | ({ readonly kind: 'values' } & CharacteristicRef);
 
-export interface CharacteristicInfo {
-  readonly uuid: string;
-  readonly serviceUuid: string;
-  readonly deviceId: string;
-}
-
 export interface ServiceInfo {
   readonly uuid: string;
-  readonly characteristics: readonly CharacteristicInfo[];
+  readonly characteristics: readonly CharacteristicRef[];
 }
 
 /** Calls to the worker's stack (and to the simulator's inspection, for benchmarks). */

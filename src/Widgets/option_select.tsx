@@ -6,7 +6,7 @@ import {
   Popover,
   Select,
   SelectStateContext,
-  SelectValue,
+  SelectValueContext,
   Virtualizer,
 } from 'react-aria-components';
 import type { Key } from 'react-aria-components';
@@ -18,10 +18,11 @@ import {
   useState,
   type KeyboardEvent,
   type PointerEvent,
+  type ReactNode,
   type RefObject,
 } from 'react';
 import { listEntries, type ListEntry } from './option_entries';
-import { SelectStandIn, type SelectWake } from './select_stand_in';
+import { SelectStandIn, SelectValueText, type SelectWake } from './select_stand_in';
 import { sameShown, useLatestCallback } from './use_latest';
 import { S } from '../generated/l10n';
 import type { OptionItem } from '../Utils/common_tools';
@@ -57,11 +58,10 @@ function OptionSelectView(props: OptionSelectProps) {
   const [wake, setWake] = useState<SelectWake | undefined>(undefined);
   if (wake === undefined) {
     const { label, items, selected, unlistedText, isDisabled, testId } = props;
-    const entry = listEntries(items).find((candidate) => candidate.id === selected);
     return (
       <SelectStandIn
         label={label}
-        value={entry && <EntryContent entry={entry} />}
+        value={shownEntry(items, selected)}
         placeholder={unlistedText ?? S.current.select_options}
         isDisabled={isDisabled}
         testId={testId}
@@ -70,6 +70,12 @@ function OptionSelectView(props: OptionSelectProps) {
     );
   }
   return <FullSelect {...props} wake={wake} />;
+}
+
+/** The entry shown for a stored value, drawn as the list draws it; none for a value not listed. */
+function shownEntry(items: readonly OptionItem[], selected: number | undefined) {
+  const entry = listEntries(items).find((candidate) => candidate.id === selected);
+  return entry && <EntryContent entry={entry} />;
 }
 
 function EntryContent({ entry }: { readonly entry: ListEntry }) {
@@ -101,7 +107,10 @@ function FullSelect(props: OptionSelectProps & { readonly wake: SelectWake }) {
       data-testid={testId}
     >
       <Button className="ew-select-button" ref={trigger}>
-        <SelectValue className="ew-select-value" />
+        <ShownValue
+          value={shownEntry(items, selected)}
+          placeholder={unlistedText ?? S.current.select_options}
+        />
         <span aria-hidden="true" className="ew-select-caret">
           ▾
         </span>
@@ -127,6 +136,20 @@ function FullSelect(props: OptionSelectProps & { readonly wake: SelectWake }) {
       </Popover>
     </Select>
   );
+}
+
+/**
+ * The full selector's shown entry, named by the id the selector labels its button with. It shows
+ * what the selector's own value text would (the entry of `selected`, or the placeholder) without
+ * the list formatting that text sets up for selecting several entries at once.
+ */
+function ShownValue(props: {
+  readonly value: ReactNode | undefined;
+  readonly placeholder: string;
+}) {
+  const context = useContext(SelectValueContext);
+  const id = context && 'id' in context ? context.id : undefined;
+  return <SelectValueText id={id} value={props.value} placeholder={props.placeholder} />;
 }
 
 /**

@@ -63,18 +63,30 @@ export function SelectStandIn(props: SelectStandInProps) {
         onPress={onPress}
         onFocus={() => onWake({ open: false })}
       >
-        <span
-          id={valueId}
-          className="ew-select-value"
-          data-rac=""
-          data-placeholder={value === undefined || undefined}
-        >
-          {value ?? placeholder}
-        </span>
+        <SelectValueText id={valueId} value={value} placeholder={placeholder} />
         <span aria-hidden="true" className="ew-select-caret">
           ▾
         </span>
       </Button>
     </div>
+  );
+}
+
+/** The shown entry in a selector's button, or its placeholder: the button's name begins here. */
+export function SelectValueText(props: {
+  readonly id: string | undefined;
+  readonly value: ReactNode | undefined;
+  readonly placeholder: string;
+}) {
+  const { id, value, placeholder } = props;
+  return (
+    <span
+      id={id}
+      className="ew-select-value"
+      data-rac=""
+      data-placeholder={value === undefined || undefined}
+    >
+      {value ?? placeholder}
+    </span>
   );
 }

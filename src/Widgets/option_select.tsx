@@ -87,7 +87,8 @@ function EntryContent({ entry }: { readonly entry: ListEntry }) {
   );
 }
 
-function FullSelect(props: OptionSelectProps & { readonly wake: SelectWake }) {
+/** The full selector, which the stand-in becomes; `wake` says what woke it. */
+export function FullSelect(props: OptionSelectProps & { readonly wake: SelectWake }) {
   const { label, items, selected, unlistedText, onSelect, isDisabled, testId, wake } = props;
   const onChange = (key: Key | null) => {
     if (key === null) return;

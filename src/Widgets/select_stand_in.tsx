@@ -44,10 +44,10 @@ export function SelectStandIn(props: SelectStandInProps) {
   };
   return (
     <div
+      data-testid={testId}
       className="ew-select"
       data-rac=""
       data-disabled={isDisabled || undefined}
-      data-testid={testId}
       onPointerDownCapture={onPointerDownCapture}
     >
       <Button

@@ -67,36 +67,57 @@ interface ColorPickerBodyProps {
  */
 function ColorPickerBody({ start, onChange }: ColorPickerBodyProps) {
   const [color, setColor] = useState(start);
-  const change = (next: Color | null) => {
+  const change = useLatestCallback((next: Color | null) => {
     if (next === null) return;
     const hsb = next.toFormat('hsb');
     onChange(hsb);
     setColor(hsb);
-  };
+  });
   const changeHue = useLatestCallback((hue: number) => change(color.withChannelValue('hue', hue)));
-  const hue = color.getChannelValue('hue');
-  const shown = useDeferredValue(color);
-  const readouts = colorReadouts(colorToRgb(shown), shown);
   return (
     <>
-      <ColorArea
-        className="ew-color-area"
-        colorSpace="hsb"
-        xChannel="saturation"
-        yChannel="brightness"
-        value={color}
-        onChange={change}
-      >
-        <ColorThumb className="ew-color-thumb" />
-      </ColorArea>
-      <HueSlider hue={hue} onChange={changeHue} />
+      <SaturationBrightnessArea color={color} onChange={change} />
+      <HueSlider hue={color.getChannelValue('hue')} onChange={changeHue} />
+      <ColorSummary color={useDeferredValue(color)} onChange={change} />
+    </>
+  );
+}
+
+interface ColorViewProps {
+  readonly color: Color;
+  readonly onChange: (color: Color | null) => void;
+}
+
+const SaturationBrightnessArea = memo(function SaturationBrightnessArea({
+  color,
+  onChange,
+}: ColorViewProps) {
+  return (
+    <ColorArea
+      className="ew-color-area"
+      colorSpace="hsb"
+      xChannel="saturation"
+      yChannel="brightness"
+      value={color}
+      onChange={onChange}
+    >
+      <ColorThumb className="ew-color-thumb" />
+    </ColorArea>
+  );
+});
+
+/** The preview, the hex field and the readouts of `color`. */
+const ColorSummary = memo(function ColorSummary({ color, onChange }: ColorViewProps) {
+  const readouts = colorReadouts(colorToRgb(color), color);
+  return (
+    <>
       <div className="ew-color-summary">
         <span
           className="ew-color-preview"
-          style={{ background: rgbToHex(colorToRgb(shown)) }}
+          style={{ background: rgbToHex(colorToRgb(color)) }}
           aria-hidden="true"
         />
-        <ColorField className="ew-color-field" value={shown} onChange={change}>
+        <ColorField className="ew-color-field" value={color} onChange={onChange}>
           <Label className="ew-color-field-label">Hex</Label>
           <Input className="ew-color-field-input" />
         </ColorField>
@@ -111,7 +132,7 @@ function ColorPickerBody({ start, onChange }: ColorPickerBodyProps) {
       </dl>
     </>
   );
-}
+});
 
 /**
  * The hue slider draws and names only the hue (its thumb shows the hue at full colour), so it

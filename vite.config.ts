@@ -2,12 +2,23 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
+import { compileHintPlugin } from './scripts/vite/compile_hint.ts';
+import { lazyDefaultLocalePlugin } from './scripts/vite/lazy_default_locale.ts';
 import { contentSecurityPolicyPlugin } from './scripts/vite/content_security_policy.ts';
 import { serviceWorkerPlugin } from './scripts/vite/service_worker.ts';
 import { updateServerCheck } from './scripts/vite/update_server_check.ts';
 
 export default defineConfig({
-  plugins: [react(), updateServerCheck(), contentSecurityPolicyPlugin(), serviceWorkerPlugin()],
+  plugins: [
+    react(),
+    lazyDefaultLocalePlugin(),
+    updateServerCheck(),
+    contentSecurityPolicyPlugin(),
+    serviceWorkerPlugin(),
+    compileHintPlugin(),
+  ],
+  // The development server bundles dependencies apart from the plugins above.
+  optimizeDeps: { rolldownOptions: { plugins: [lazyDefaultLocalePlugin()] } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -1,8 +1,10 @@
 /**
  * The size budget of the production build, gzip-compressed as a server sends it: the code a
- * browser loads to start the app (the entry chunk and everything it imports statically), and for
- * each family's editor the code its tap adds (its chunk and what that imports, less what the start
- * already loaded). A size is deterministic, so going over fails the test command.
+ * browser loads to start the app (the entry chunk and everything it imports statically), the code
+ * the start fetches as soon as its first frame is drawn (the alert dialogs, the file access, the
+ * update check), and for each family's editor the code its tap adds (its chunk and what that
+ * imports, less what those two already loaded). A size is deterministic, so going over fails the
+ * test command.
  *
  *   npm run size
  */
@@ -10,8 +12,22 @@ import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { build, type Rollup } from 'vite';
 
-export const START_BUDGET_BYTES = 120 * 1024;
+export const START_BUDGET_BYTES = 103 * 1024;
+export const AFTER_FIRST_FRAME_BUDGET_BYTES = 19 * 1024;
 export const EDITOR_BUDGET_BYTES = 85 * 1024;
+
+/**
+ * The modules the start imports on its own once the first frame is drawn, whatever the user does:
+ * main.tsx preloads the alert dialogs, HomePage makes the documents folder, the device list runs
+ * the update check. An editor's tap never waits for them.
+ */
+export const AFTER_FIRST_FRAME_MODULES: readonly string[] = [
+  'src/Widgets/alert_dialog_view.tsx',
+  'src/Platform/files.ts',
+  'src/Data/app_update_checker.ts',
+];
+
+export const AFTER_FIRST_FRAME = 'after the first frame';
 
 /** What the budget needs of an emitted chunk. */
 export interface ChunkInfo {
@@ -21,6 +37,10 @@ export interface ChunkInfo {
   readonly facadeModuleId: string | null;
   /** Files of the chunks it imports statically. */
   readonly imports: readonly string[];
+  /** Files of the chunks it imports with import(). */
+  readonly dynamicImports: readonly string[];
+  /** The modules bundled into it. */
+  readonly moduleIds: readonly string[];
   readonly gzipBytes: number;
 }
 
@@ -51,7 +71,13 @@ function withStaticImports(
   return into;
 }
 
-/** The start and each editor, with the files counted and their summed size. */
+const moduleOf = (chunk: ChunkInfo) => chunk.facadeModuleId?.replace(/\\/g, '/');
+
+/**
+ * The start, what it loads after its first frame, and each editor, with the files counted and
+ * their summed size. Throws when a module said to load after the first frame is not one the
+ * start imports on demand.
+ */
 export function budgetLines(chunks: readonly ChunkInfo[]): BudgetLine[] {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const entry = chunks.find((chunk) => chunk.isEntry);
@@ -59,14 +85,37 @@ export function budgetLines(chunks: readonly ChunkInfo[]): BudgetLine[] {
   const start = withStaticImports(entry.fileName, byFile);
   const size = (files: Iterable<string>) =>
     [...files].reduce((sum, file) => sum + (byFile.get(file)?.gzipBytes ?? 0), 0);
+  const startImportsOnDemand = new Set(
+    [...start].flatMap((f) => byFile.get(f)?.dynamicImports ?? []),
+  );
+  const afterFirstFrame = new Set<string>();
+  for (const name of AFTER_FIRST_FRAME_MODULES) {
+    const chunk = chunks.find((c) =>
+      c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(`/${name}`)),
+    );
+    if (!chunk || !startImportsOnDemand.has(chunk.fileName)) {
+      throw new Error(`${name} is not a module the start imports on demand`);
+    }
+    for (const file of withStaticImports(chunk.fileName, byFile)) {
+      if (!start.has(file)) afterFirstFrame.add(file);
+    }
+  }
   const lines: BudgetLine[] = [
     { name: 'start', files: [...start], gzipBytes: size(start), budgetBytes: START_BUDGET_BYTES },
+    {
+      name: AFTER_FIRST_FRAME,
+      files: [...afterFirstFrame],
+      gzipBytes: size(afterFirstFrame),
+      budgetBytes: AFTER_FIRST_FRAME_BUDGET_BYTES,
+    },
   ];
   for (const chunk of chunks) {
-    const page = chunk.facadeModuleId?.replace(/\\/g, '/');
+    const page = moduleOf(chunk);
     const name = EDITOR_PAGES.find((editor) => page?.endsWith(`/${editor}`));
     if (!name) continue;
-    const added = [...withStaticImports(chunk.fileName, byFile)].filter((f) => !start.has(f));
+    const added = [...withStaticImports(chunk.fileName, byFile)].filter(
+      (f) => !start.has(f) && !afterFirstFrame.has(f),
+    );
     lines.push({
       name,
       files: added,
@@ -99,6 +148,8 @@ async function main(): Promise<void> {
       isEntry: chunk.isEntry,
       facadeModuleId: chunk.facadeModuleId,
       imports: chunk.imports,
+      dynamicImports: chunk.dynamicImports,
+      moduleIds: Object.keys(chunk.modules),
       gzipBytes: gzipSync(chunk.code, { level: 9 }).length,
     }));
   const lines = budgetLines(chunks);

@@ -4,11 +4,12 @@
  */
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Button, ProgressBar } from 'react-aria-components';
-import { AppUpdateChecker, type AppUpdateInfo } from './Data/app_update_checker';
+import type { AppUpdateInfo } from './Data/app_update_checker';
 import { BleManager } from './Data/ble_manager';
 import { UIBluetoothDeviceMapper } from './Data/Model/Mappers/ui_bluetooth_device_mapper';
 import type { UIBluetoothDevice } from './Data/Model/ui_bluetooth_device';
 import { bleStack } from './Platform/ble_stack';
+import { debugLog } from './Platform/log';
 import { showToast } from './Platform/toast';
 import { tileNames } from './Utils/tile_names';
 import { showAppUpdateDialog } from './Widgets/app_update_dialog';
@@ -48,6 +49,20 @@ async function showNotSupported(context: ScreenContext): Promise<void> {
   if (pressed === 1) window.location.assign(demoAddress());
 }
 
+/**
+ * The update check runs after the first frame, so its code (the manifest, the HTTP client) loads
+ * then and not before the list is drawn.
+ */
+async function checkAppUpdate(): Promise<AppUpdateInfo | undefined> {
+  try {
+    const { AppUpdateChecker } = await import('./Data/app_update_checker');
+    return await AppUpdateChecker.check();
+  } catch (error) {
+    debugLog(`The update check could not start: ${String(error)}`);
+    return undefined;
+  }
+}
+
 function createController(context: ScreenContext): DevicePageController<AppUpdateInfo> {
   const alert = (message: string) =>
     void context.showAlert({ title: S.current.alert, message, buttons: [S.current.sure] });
@@ -61,7 +76,7 @@ function createController(context: ScreenContext): DevicePageController<AppUpdat
     showNotSupportedDialog: () => void showNotSupported(context),
     showNotAllowedDialog: () => alert(S.current.bluetooth_not_allow_hint),
     showConnectFailToast: () => showToast(S.current.connect_fail),
-    checkAppUpdate: () => AppUpdateChecker.check(),
+    checkAppUpdate,
     showAppUpdateDialog: (info) => void showAppUpdateDialog(context, info),
   });
 }

@@ -1,13 +1,16 @@
 import { useEffect } from 'react';
 import { DevicePage } from './DevicePage';
 import { debugLog } from './Platform/log';
-import { documentsFolder, ensureFolder } from './Platform/files';
 
 export const COMMUNITY_FOLDER = 'community_files';
 
-/** Makes sure the documents folder holds the shared folder; nothing waits for it. */
+/**
+ * Makes sure the documents folder holds the shared folder; nothing waits for it, so the file
+ * code loads after the first screen.
+ */
 async function ensureCommunityFolder(): Promise<void> {
   try {
+    const { documentsFolder, ensureFolder } = await import('./Platform/files');
     const created = await ensureFolder(`${await documentsFolder()}/${COMMUNITY_FOLDER}`);
     if (!created) debugLog(`HomePage: could not make the folder ${COMMUNITY_FOLDER}`);
   } catch (error) {

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
 import { installBleStack, type BleStack } from './Platform/ble_stack';
+import { DeferredBleStack } from './Platform/deferred_ble_stack';
 import { restrictConnectionsForDemo } from './Platform/demo_policy';
 import { phoneLocale } from './Platform/locale';
 import { registerServiceWorker } from './Platform/service_worker';
@@ -8,6 +9,7 @@ import { debugLog } from './Platform/log';
 import { keepScreenOn } from './Platform/wake_lock';
 import { S } from './generated/l10n';
 import { bus } from './Utils/EventBus';
+import { preloadAlertDialogs } from './Widgets/alert_dialog';
 
 /**
  * Picks the BLE stack: the simulated controllers in demo mode (over the link preset named by
@@ -53,9 +55,15 @@ export async function main(): Promise<void> {
   if (demo && import.meta.env.PROD) restrictConnectionsForDemo();
   // `?demo&link=slow` runs the demo over another simulated link (good, typical, slow);
   // `?demo&simulator=worker` runs its controllers in a worker.
-  installBleStack(
-    await chooseBleStack(demo, query.get('link'), query.get('simulator') === 'worker'),
+  // The stack's code loads while the first screen is drawn: only a scan or a connection needs
+  // it, and those wait for it.
+  const stack = new DeferredBleStack(
+    chooseBleStack(demo, query.get('link'), query.get('simulator') === 'worker'),
   );
+  installBleStack(stack);
+  stack
+    .whenLoaded()
+    .catch((error: unknown) => debugLog(`Loading the BLE stack failed: ${String(error)}`));
   try {
     await S.load(phoneLocale());
   } catch (error) {
@@ -65,7 +73,16 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
   createRoot(container).render(<MyApp />);
-  registerServiceWorker();
+  // What the first screen does not draw waits until it is on screen.
+  afterFirstFrame(() => {
+    preloadAlertDialogs();
+    registerServiceWorker();
+  });
+}
+
+/** Runs `work` in a task of its own once the next frame has been drawn. */
+function afterFirstFrame(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
 }
 
 void main();

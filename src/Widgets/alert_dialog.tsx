@@ -2,13 +2,15 @@
  * App-wide alert dialogs. `showAlert` queues nothing: each call opens its dialog above the ones
  * already open, as a pushed dialog route would. Alerts close only through their buttons; one
  * without buttons stays until the app ends (a forced update).
+ *
+ * The dialogs' drawing (the toolkit's modal, focus trap and scroll lock) is code of its own that
+ * the first screen does not need: it loads after the first frame (`preloadAlertDialogs`), or
+ * when the first alert opens, whichever comes first.
  */
-import { useSyncExternalStore } from 'react';
-import { Button, Dialog, Heading, Modal, ModalOverlay } from 'react-aria-components';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
 import type { AlertDialogSpec } from './screen_context';
-import './alert_dialog.css';
 
-interface OpenAlert {
+export interface OpenAlert {
   readonly id: number;
   readonly spec: AlertDialogSpec;
   readonly close: (buttonIndex: number) => void;
@@ -46,48 +48,20 @@ export function subscribeToAlerts(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+const loadAlertDialogs = () => import('./alert_dialog_view');
+const AlertDialogs = lazy(loadAlertDialogs);
+
+/** Fetches the dialogs' code ahead of the first alert. */
+export function preloadAlertDialogs(): void {
+  void loadAlertDialogs();
+}
+
 export function AlertDialogHost() {
   const alerts = useSyncExternalStore(subscribeToAlerts, () => openAlerts);
+  if (alerts.length === 0) return null;
   return (
-    <>
-      {alerts.map((alert) => (
-        <ModalOverlay
-          key={alert.id}
-          isOpen
-          isDismissable={false}
-          isKeyboardDismissDisabled
-          className="alert-overlay"
-        >
-          <Modal className="alert-modal">
-            <Dialog role="alertdialog" className="alert-dialog">
-              <Heading slot="title" className="alert-dialog__title">
-                {alert.spec.title}
-              </Heading>
-              <p className="alert-dialog__message">{alert.spec.message}</p>
-              {alert.spec.buttons.length > 0 && (
-                <div
-                  className={
-                    alert.spec.buttons.length > 2
-                      ? 'alert-dialog__actions alert-dialog__actions--stacked'
-                      : 'alert-dialog__actions'
-                  }
-                >
-                  {alert.spec.buttons.map((label, index) => (
-                    <Button
-                      key={index}
-                      className="alert-dialog__button"
-                      autoFocus={index === alert.spec.buttons.length - 1}
-                      onPress={() => alert.close(index)}
-                    >
-                      {label}
-                    </Button>
-                  ))}
-                </div>
-              )}
-            </Dialog>
-          </Modal>
-        </ModalOverlay>
-      ))}
-    </>
+    <Suspense fallback={null}>
+      <AlertDialogs alerts={alerts} />
+    </Suspense>
   );
 }

@@ -4,6 +4,7 @@ import { S } from '../generated/l10n';
 import type { EditorPageState } from './editor_page_state';
 import { LoadingOverlays } from './loading_overlays';
 import { ScreenScaffold } from './screen_stack';
+import { StableButton } from './stable_button';
 import type { EditorPage } from './use_editor_page';
 import './editor_widgets.css';
 
@@ -24,20 +25,24 @@ export interface EditorScaffoldProps {
 const UNDO_ICON =
   'M12.5 8c-2.65 0-5.05.99-6.9 2.6L2 7v9h9l-3.62-3.62A7.96 7.96 0 0 1 12.5 10c3.54 0 6.55 2.31 7.6 5.5l2.37-.78C21.08 10.53 17.15 8 12.5 8z';
 
+const UNDO_SVG = (
+  <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+    <path fill="currentColor" d={UNDO_ICON} />
+  </svg>
+);
+
 /** "Undo" in the title bar: takes back the editor's newest edit on the device. */
 function UndoButton({ state }: { readonly state: EditorPageState }) {
   return (
-    <Button
+    <StableButton
       className="ew-icon-button ew-undo"
       aria-label={S.current.undo}
       isDisabled={!state.canUndo}
       onPress={() => void state.undo()}
       data-testid="editor-undo"
     >
-      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-        <path fill="currentColor" d={UNDO_ICON} />
-      </svg>
-    </Button>
+      {UNDO_SVG}
+    </StableButton>
   );
 }
 

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Button, Menu, MenuItem, MenuTrigger, Popover } from 'react-aria-components';
+import { Menu, MenuItem, MenuTrigger, Popover } from 'react-aria-components';
 import { S } from '../generated/l10n';
 import { linkTrafficScreen } from './link_traffic_route';
 import { useScreenContext } from './screen_stack';
+import { StableButton } from './stable_button';
 import './editor_widgets.css';
 
 /** A further entry of the menu, after "Import" and "Export". */
@@ -90,9 +91,9 @@ export function ImportExportMenu(props: ImportExportMenuProps) {
         : [];
   return (
     <MenuTrigger>
-      <Button className="ew-icon-button" aria-label={label} data-testid="editor-menu">
+      <StableButton className="ew-icon-button" aria-label={label} data-testid="editor-menu">
         ⋮
-      </Button>
+      </StableButton>
       <Popover className="ew-popover" placement="bottom end">
         <Menu className="ew-menu" onAction={onAction} disabledKeys={disabledKeys}>
           <MenuItem id="import" className="ew-menu-item" textValue={S.current.tbx_file_import}>

@@ -5,12 +5,24 @@ import {
   ListLayout,
   Popover,
   Select,
-  SelectValue,
+  SelectStateContext,
+  SelectValueContext,
   Virtualizer,
 } from 'react-aria-components';
 import type { Key } from 'react-aria-components';
-import { memo, useRef, type KeyboardEvent, type PointerEvent } from 'react';
-import { listEntries } from './option_entries';
+import {
+  memo,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { listEntries, type ListEntry } from './option_entries';
+import { SelectStandIn, SelectValueText, type SelectWake } from './select_stand_in';
 import { sameShown, useLatestCallback } from './use_latest';
 import { S } from '../generated/l10n';
 import type { OptionItem } from '../Utils/common_tools';
@@ -39,16 +51,52 @@ const layoutOptions = { rowSize: ROW_HEIGHT, padding: LIST_PADDING };
 
 /**
  * A drop-down of option entries separated by thin dividers. Only the entries in view are drawn,
- * so a list of hundreds opens as fast as a short one.
+ * so a list of hundreds opens as fast as a short one; and until the selector is first focused or
+ * pressed it is only its button, so a panel of many selectors opens as fast as one without.
  */
 function OptionSelectView(props: OptionSelectProps) {
-  const { label, items, selected, unlistedText, onSelect, isDisabled, testId } = props;
+  const [wake, setWake] = useState<SelectWake | undefined>(undefined);
+  if (wake === undefined) {
+    const { label, items, selected, unlistedText, isDisabled, testId } = props;
+    return (
+      <SelectStandIn
+        label={label}
+        value={shownEntry(items, selected)}
+        placeholder={unlistedText ?? S.current.select_options}
+        isDisabled={isDisabled}
+        testId={testId}
+        onWake={setWake}
+      />
+    );
+  }
+  return <FullSelect {...props} wake={wake} />;
+}
+
+/** The entry shown for a stored value, drawn as the list draws it; none for a value not listed. */
+function shownEntry(items: readonly OptionItem[], selected: number | undefined) {
+  const entry = listEntries(items).find((candidate) => candidate.id === selected);
+  return entry && <EntryContent entry={entry} />;
+}
+
+function EntryContent({ entry }: { readonly entry: ListEntry }) {
+  return (
+    <>
+      <span className="ew-option-label">{entry.label}</span>
+      {entry.note !== undefined && <span className="ew-option-note">{entry.note}</span>}
+    </>
+  );
+}
+
+/** The full selector, which the stand-in becomes; `wake` says what woke it. */
+export function FullSelect(props: OptionSelectProps & { readonly wake: SelectWake }) {
+  const { label, items, selected, unlistedText, onSelect, isDisabled, testId, wake } = props;
   const onChange = (key: Key | null) => {
     if (key === null) return;
     const value = Number(key);
     if (Number.isInteger(value)) onSelect(value);
   };
   const reselect = useReselect(selected, onSelect);
+  const trigger = useRef<HTMLButtonElement>(null);
   return (
     <Select
       aria-label={label}
@@ -59,12 +107,16 @@ function OptionSelectView(props: OptionSelectProps) {
       isDisabled={isDisabled}
       data-testid={testId}
     >
-      <Button className="ew-select-button">
-        <SelectValue className="ew-select-value" />
+      <Button className="ew-select-button" ref={trigger}>
+        <ShownValue
+          value={shownEntry(items, selected)}
+          placeholder={unlistedText ?? S.current.select_options}
+        />
         <span aria-hidden="true" className="ew-select-caret">
           ▾
         </span>
       </Button>
+      <TakeOverWake wake={wake} trigger={trigger} />
       <Popover className="ew-popover">
         <div className="ew-listbox-frame" {...reselect}>
           <Virtualizer layout={ListLayout} layoutOptions={layoutOptions}>
@@ -76,8 +128,7 @@ function OptionSelectView(props: OptionSelectProps) {
                   className="ew-option"
                   data-divider-after={entry.dividerAfter || undefined}
                 >
-                  <span className="ew-option-label">{entry.label}</span>
-                  {entry.note !== undefined && <span className="ew-option-note">{entry.note}</span>}
+                  <EntryContent entry={entry} />
                 </ListBoxItem>
               )}
             </ListBox>
@@ -86,6 +137,49 @@ function OptionSelectView(props: OptionSelectProps) {
       </Popover>
     </Select>
   );
+}
+
+/**
+ * The full selector's shown entry, named by the id the selector labels its button with. It shows
+ * what the selector's own value text would (the entry of `selected`, or the placeholder) without
+ * the list formatting that text sets up for selecting several entries at once.
+ */
+function ShownValue(props: {
+  readonly value: ReactNode | undefined;
+  readonly placeholder: string;
+}) {
+  const context = useContext(SelectValueContext);
+  const id = context && 'id' in context ? context.id : undefined;
+  return <SelectValueText id={id} value={props.value} placeholder={props.placeholder} />;
+}
+
+/**
+ * As the full selector mounts: focus its button, as the stand-in would have been focused, and
+ * if a press woke it open the list as soon as the list has its entries (they are collected
+ * from a first, unseen drawing of the list, where there is no selector state and nothing to do).
+ */
+function TakeOverWake({
+  wake,
+  trigger,
+}: {
+  readonly wake: SelectWake;
+  readonly trigger: RefObject<HTMLButtonElement | null>;
+}) {
+  const state = useContext(SelectStateContext);
+  const step = useRef<'focus' | 'open' | 'done'>('focus');
+  const hasEntries = (state?.collection.size ?? 0) > 0;
+  useLayoutEffect(() => {
+    if (!state) return;
+    if (step.current === 'focus') {
+      trigger.current?.focus({ preventScroll: true });
+      step.current = wake.open ? 'open' : 'done';
+    }
+    if (step.current === 'open' && hasEntries && wake.open) {
+      step.current = 'done';
+      state.open(wake.focus);
+    }
+  }, [state, hasEntries, wake, trigger]);
+  return null;
 }
 
 /**

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Button, Heading } from 'react-aria-components';
+import { Heading } from 'react-aria-components';
 import { S } from '../generated/l10n';
 import { ModalFrame } from './modal_frame';
+import { StableButton } from './stable_button';
 
 export interface PanelDialogProps {
   /** The panel's name: its title and accessible name. */
@@ -27,9 +28,9 @@ export function PanelDialog({ label, onClose, children, testId }: PanelDialogPro
         <Heading slot="title" className="ew-panel-title">
           {label}
         </Heading>
-        <Button className="ew-button ew-button-primary ew-panel-done" onPress={onClose}>
+        <StableButton className="ew-button ew-button-primary ew-panel-done" onPress={onClose}>
           {S.current.done}
-        </Button>
+        </StableButton>
       </div>
       <div className="ew-panel-body">{children}</div>
     </ModalFrame>

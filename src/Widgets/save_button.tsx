@@ -1,5 +1,5 @@
-import { Button } from 'react-aria-components';
 import { S } from '../generated/l10n';
+import { StableButton } from './stable_button';
 import './editor_widgets.css';
 
 export interface SaveButtonProps {
@@ -13,11 +13,15 @@ export interface SaveButtonProps {
   readonly testId?: string;
 }
 
+const UNSAVED_DOT = (
+  <span className="ew-unsaved-dot" aria-hidden="true" data-testid="unsaved-dot" />
+);
+
 /** An editor's save button, with a dot while something is unsaved. */
 export function SaveButton(props: SaveButtonProps) {
   const { label, unsaved, onPress, isDisabled, className, testId } = props;
   return (
-    <Button
+    <StableButton
       className={`ew-button ew-button-primary ew-save${className === undefined ? '' : ` ${className}`}`}
       aria-label={unsaved ? S.current.unsaved_save_label(label) : undefined}
       isDisabled={isDisabled}
@@ -26,7 +30,7 @@ export function SaveButton(props: SaveButtonProps) {
       data-unsaved={unsaved || undefined}
     >
       {label}
-      {unsaved && <span className="ew-unsaved-dot" aria-hidden="true" data-testid="unsaved-dot" />}
-    </Button>
+      {unsaved && UNSAVED_DOT}
+    </StableButton>
   );
 }

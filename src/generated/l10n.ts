@@ -46,7 +46,7 @@ export interface LocalizationScope {
 
 /**
  * Every text as a property of `S`: a fixed text's key gives the text, a message's key a function
- * of its argument. The properties are installed once on the prototype, one per key of the
+ * of its argument. The properties are installed once, for every instance, one per key of the
  * English table, so adding a text to the tables is all it takes.
  */
 export type Texts = {
@@ -60,15 +60,19 @@ export interface S extends Texts {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class S {
   static {
+    // On an object of their own that the prototype inherits from: a class's prototype reshapes
+    // itself on each property added, which makes hundreds of them slow to install at start-up.
+    const accessors = {};
     for (const key of Object.keys(english) as MessageKey[]) {
       const fixed = typeof english[key] === 'string';
-      Object.defineProperty(S.prototype, key, {
+      Object.defineProperty(accessors, key, {
         get(this: S) {
           if (fixed) return this._text(key as FixedKey);
           return (argument: string) => this._format(key as ParameterisedKey, argument);
         },
       });
     }
+    Object.setPrototypeOf(S.prototype, accessors);
   }
 
   /** The texts of the last `S.load`; English until then. */

@@ -1,5 +1,4 @@
 import { type ComponentType, useCallback, useLayoutEffect, useState } from 'react';
-import { Button } from 'react-aria-components';
 import { BleManager } from '../../Data/ble_manager';
 import { readFile, saveFile } from '../../Platform/files';
 import { EventNames } from '../../Utils/EventBus';
@@ -12,6 +11,7 @@ import { OptionSelect } from '../../Widgets/option_select';
 import { PanelDialog } from '../../Widgets/panel_dialog';
 import { RetryBanner } from '../../Widgets/retry_banner';
 import { SaveButton } from '../../Widgets/save_button';
+import { StableButton } from '../../Widgets/stable_button';
 import type { EditorScreenProps } from '../../Widgets/screen_context';
 import { useScreenContext } from '../../Widgets/screen_stack';
 import { useEditorPage } from '../../Widgets/use_editor_page';
@@ -127,14 +127,14 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
               <img className="bk-group-picture" src={`${PICTURES}${group.picture}`} alt="" />
             )}
             <span className="bk-group-caption">{group.caption}</span>
-            <Button
+            <StableButton
               className="ew-button ew-button-outline"
               isDisabled={!state.canEdit}
               onPress={() => state.showPanel(group.panel)}
               aria-label={`${s.kb_edit} ${group.caption}`}
             >
               {s.kb_edit}
-            </Button>
+            </StableButton>
           </li>
         ))}
       </ul>

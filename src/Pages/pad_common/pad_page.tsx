@@ -1,5 +1,4 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { Button } from 'react-aria-components';
 import { BleManager } from '../../Data/ble_manager';
 import { readFile, saveFile } from '../../Platform/files';
 import { S } from '../../generated/l10n';
@@ -11,6 +10,7 @@ import { PanelDialog } from '../../Widgets/panel_dialog';
 import { PanelRows } from '../../Widgets/panel_rows_view';
 import { RetryBanner } from '../../Widgets/retry_banner';
 import { SaveButton } from '../../Widgets/save_button';
+import { StableButton } from '../../Widgets/stable_button';
 import type { EditorScreenProps } from '../../Widgets/screen_context';
 import { useScreenContext } from '../../Widgets/screen_stack';
 import { useEditorPage } from '../../Widgets/use_editor_page';
@@ -108,22 +108,22 @@ export function PadEditorPage({ modelName, family }: PadEditorPageProps) {
           onTap={(position) => state.showPadDialog(position)}
         />
         <div className="pd-settings">
-          <Button
+          <StableButton
             className="ew-button ew-button-outline"
             isDisabled={!state.canEdit}
             onPress={() => state.showGlobDialog()}
             data-testid="pad-glob"
           >
             {s.pad_glob}
-          </Button>
-          <Button
+          </StableButton>
+          <StableButton
             className="ew-button ew-button-outline"
             isDisabled={!state.canEdit}
             onPress={() => state.showNoteRepeatDialog()}
             data-testid="pad-note-repeat"
           >
             {s.pad_note_repeat}
-          </Button>
+          </StableButton>
         </div>
       </div>
       {state.openDialog === 'pad' && state.padDialog !== undefined && (

@@ -1,0 +1,73 @@
+/**
+ * What the first screen does while code it does not draw is still on its way: the BLE stack
+ * (here the simulated controllers) and the alert dialogs load after the device list is shown.
+ * Each case holds that code's request back, uses the list meanwhile, then lets it through.
+ */
+import type { Page, Route } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { DeviceListPage } from './pages/device_list_page';
+
+const DEMO_TILES = ['TRK-37', 'QVX-PAD Pocket', 'VODEVOZUZ EVOZ', 'TREADBOX'];
+
+/** Holds every request for a module until `release` is called. */
+async function holdModule(page: Page, path: string) {
+  const held: Route[] = [];
+  let released = false;
+  await page.route(
+    (url) => url.pathname === path,
+    (route) => (released ? route.continue() : void held.push(route)),
+  );
+  return {
+    requested: () => held.length > 0,
+    release: async () => {
+      released = true;
+      for (const route of held.splice(0)) await route.continue();
+    },
+  };
+}
+
+test('the list takes a scan before the BLE stack has loaded, and runs it once it has', async ({
+  page,
+}) => {
+  const stack = await holdModule(page, '/src/Simulator/simulator.ts');
+  await page.goto('/?demo');
+  const list = new DeviceListPage(page);
+  await list.expectShown();
+  await expect.poll(stack.requested).toBe(true);
+  await expect(list.scanButton).toBeEnabled();
+  await list.scanButton.click();
+  expect(await page.evaluate(() => 'bleSimulator' in globalThis)).toBe(false);
+  await expect(list.tiles).toHaveCount(0);
+  await expect(list.alert).toBeHidden();
+
+  await stack.release();
+  await expect(list.tiles).toHaveText(DEMO_TILES);
+  await expect(list.scanningIndicator).toBeVisible();
+  await list.tile('QVX-PAD Pocket').click();
+  await expect(list.title).toHaveText('QVX-PAD POCKET');
+  await expect.poll(() => list.isConnected('QVX-PAD POCKET')).toBe(true);
+});
+
+test('an alert asked for before the dialog code has loaded appears once it has, focused', async ({
+  page,
+}) => {
+  const dialogs = await holdModule(page, '/src/Widgets/alert_dialog_view.tsx');
+  await page.goto('/?demo');
+  await page.waitForFunction(() => 'bleSimulator' in globalThis);
+  const list = new DeviceListPage(page);
+  await list.expectShown();
+  await expect.poll(dialogs.requested).toBe(true);
+  await list.setAdapterState('off');
+  await list.scanButton.click();
+  await expect(list.alert).toBeHidden();
+
+  await dialogs.release();
+  await expect(list.alert).toBeVisible();
+  await expect(list.alert).toContainText(
+    'Please turn on the Bluetooth switch or agree to Bluetooth permissions',
+  );
+  const sure = list.alert.getByRole('button', { name: 'Sure' });
+  await expect(sure).toBeFocused();
+  await sure.click();
+  await expect(list.alert).toBeHidden();
+});

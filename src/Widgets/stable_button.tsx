@@ -1,0 +1,15 @@
+import { memo } from 'react';
+import { Button, type ButtonProps } from 'react-aria-components';
+import { sameShown, useStableFunctions } from './use_latest';
+
+/**
+ * A button drawn again only when what it shows changes. Editors redraw their whole screen after
+ * every edit (the undo and save states change), and a screen has a dozen buttons; handlers may
+ * be new on every redraw, the newest is the one called. Children compare by identity beyond
+ * text, so an icon is best a constant element.
+ */
+export function StableButton(props: ButtonProps) {
+  return <ShownButton {...useStableFunctions(props)} />;
+}
+
+const ShownButton = memo(Button, sameShown);

@@ -427,6 +427,10 @@ async function openOverWorker(
   const page = await freshPage(browser, origin, rate, 'worker');
   try {
     await result(page);
+    // The stack loads while the first screen is drawn: wait for it, then see which one it is.
+    await page.waitForFunction(
+      () => 'bleSimulatorWorker' in globalThis || 'bleSimulator' in globalThis,
+    );
     if (!(await page.evaluate(() => 'bleSimulatorWorker' in globalThis))) return;
     await openEditor(page, family, figures, 'worker');
   } catch (error) {

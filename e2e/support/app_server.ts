@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
 import { freePort } from './free_port';
+import { MANIFEST_PATH } from './https_manifest_server';
 
 const PROJECT_ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -52,12 +53,23 @@ export const WARM_UP_MS = 150_000;
  * (and reloaded for it, as Vite may) before a test counts requests or waits for the manifest.
  */
 export async function warmUp(browser: Browser, origin: string): Promise<void> {
-  const page = await browser.newPage();
+  // As the tests' own pages do, it takes the manifest server's certificate, and it stays until
+  // the app has fetched the manifest: the update check's code loads only after the first frame,
+  // and the server is to have transformed it too before the first test.
+  const page = await browser.newPage({ ignoreHTTPSErrors: true });
   try {
+    const manifestRequest = page.waitForRequest(
+      (request) => request.url().endsWith(MANIFEST_PATH),
+      {
+        timeout: WARM_UP_MS,
+      },
+    );
     await page.goto(`${origin}/?demo`, { timeout: WARM_UP_MS });
     await page.waitForFunction(() => 'bleSimulator' in globalThis, undefined, {
       timeout: WARM_UP_MS,
     });
+    // Null when the fetch failed; the warm-up is done either way.
+    await (await manifestRequest).response();
   } finally {
     await page.close();
   }

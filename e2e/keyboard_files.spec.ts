@@ -79,8 +79,10 @@ test.describe('keyboard preset files', () => {
       mimeType: 'application/octet-stream',
       buffer: presetImage(8),
     });
-    await expect(editor.importing).toBeHidden({ timeout: 45_000 });
-    await expect(editor.toast('Import Success')).toBeVisible();
+    // The overlay appears only once the file is read, so its absence right after the choice says
+    // nothing: the end of the import is its toast.
+    await expect(editor.toast('Import Success')).toBeVisible({ timeout: 45_000 });
+    await expect(editor.importing).toBeHidden();
     // A second listener would have written every stretch twice.
     const writes = await editor.writesSince(mark);
     expect(writes.map((w) => [w.address, w.length])).toEqual(

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Dialog, Modal, ModalOverlay } from 'react-aria-components';
+import { useLatestCallback } from './use_latest';
 import './editor_widgets.css';
 
 export interface ModalFrameProps {
@@ -15,14 +16,42 @@ export interface ModalFrameProps {
   readonly children: ReactNode;
 }
 
-/** The open modal dialog every editor dialog is drawn in. */
+/** What the open frame holds: handed down apart from the frame, which stays as it is drawn. */
+const FrameContent = createContext<ReactNode>(null);
+
+/**
+ * The open modal dialog every editor dialog is drawn in. The screen behind it redraws after every
+ * edit, and with it whatever it shows in the dialog; the frame itself (the overlay, the box, the
+ * dialog) is drawn once, only the dialog's content follows.
+ */
 export function ModalFrame(props: ModalFrameProps) {
-  const { modalClassName, dialogClassName, label, testId, onDismiss, children } = props;
+  const { modalClassName, dialogClassName, label, testId, children } = props;
+  const onDismiss = useLatestCallback(props.onDismiss);
+  return (
+    <FrameContent.Provider value={children}>
+      <Frame
+        modalClassName={modalClassName}
+        dialogClassName={dialogClassName}
+        label={label}
+        testId={testId}
+        onDismiss={onDismiss}
+      />
+    </FrameContent.Provider>
+  );
+}
+
+const Frame = memo(function Frame(props: Omit<ModalFrameProps, 'children'>) {
+  const { modalClassName, dialogClassName, label, testId, onDismiss } = props;
+  const shown = useShownOnce();
   return (
     <ModalOverlay
       className="ew-modal-overlay"
       isOpen
       isDismissable
+      // The page behind is made inert and focus moves in once the dialog has been drawn: the tap
+      // that opened it is answered first. Until then the overlay already takes every tap.
+      isEntering={!shown}
+      UNSTABLE_deferUntilEntered
       onOpenChange={(isOpen) => {
         if (!isOpen) onDismiss();
       }}
@@ -33,9 +62,29 @@ export function ModalFrame(props: ModalFrameProps) {
           aria-label={label}
           data-testid={testId}
         >
-          {children}
+          <Content />
         </Dialog>
       </Modal>
     </ModalOverlay>
   );
+});
+
+function Content() {
+  return useContext(FrameContent);
+}
+
+/**
+ * False while the frame is first drawn, true from the task after: a task posted from the first
+ * commit runs once the browser had its chance to show that frame. (A message, not a timer or an
+ * animation frame, so that a stopped page clock holds nothing back.)
+ */
+function useShownOnce(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => setShown(true);
+    channel.port2.postMessage(null);
+    return () => channel.port1.close();
+  }, []);
+  return shown;
 }

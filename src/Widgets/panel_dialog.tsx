@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Heading } from 'react-aria-components';
 import { S } from '../generated/l10n';
 import { ModalFrame } from './modal_frame';
 import { StableButton } from './stable_button';
+import { useLatestCallback } from './use_latest';
 
 export interface PanelDialogProps {
   /** The panel's name: its title and accessible name. */
@@ -14,24 +15,33 @@ export interface PanelDialogProps {
 
 /**
  * A dialog around one panel: a title bar with the panel's name and "Done", the rows below. Every
- * value is written as it is chosen, so "Done" only closes; so do a tap outside and Escape.
+ * value is written as it is chosen, so "Done" only closes; so do a tap outside and Escape. When
+ * the screen behind redraws, the title bar stays as it is and only the rows follow.
  */
 export function PanelDialog({ label, onClose, children, testId }: PanelDialogProps) {
+  const close = useLatestCallback(onClose);
+  const s = S.current;
+  const bar = useMemo(
+    () => (
+      <div className="ew-panel-bar">
+        <Heading slot="title" className="ew-panel-title">
+          {label}
+        </Heading>
+        <StableButton className="ew-button ew-button-primary ew-panel-done" onPress={close}>
+          {s.done}
+        </StableButton>
+      </div>
+    ),
+    [label, close, s],
+  );
   return (
     <ModalFrame
       modalClassName="ew-panel-modal"
       dialogClassName="ew-panel"
       testId={testId}
-      onDismiss={onClose}
+      onDismiss={close}
     >
-      <div className="ew-panel-bar">
-        <Heading slot="title" className="ew-panel-title">
-          {label}
-        </Heading>
-        <StableButton className="ew-button ew-button-primary ew-panel-done" onPress={onClose}>
-          {S.current.done}
-        </StableButton>
-      </div>
+      {bar}
       <div className="ew-panel-body">{children}</div>
     </ModalFrame>
   );

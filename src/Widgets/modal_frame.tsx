@@ -74,17 +74,33 @@ function Content() {
 }
 
 /**
- * False while the frame is first drawn, true from the task after: a task posted from the first
- * commit runs once the browser had its chance to show that frame. (A message, not a timer or an
- * animation frame, so that a stopped page clock holds nothing back.)
+ * False while the frame is first drawn, true once that frame has been shown: a resize observer
+ * reports while the browser draws a frame, and the message it posts is taken up after that frame
+ * is on screen. (No timer or animation frame: a stopped page clock must hold nothing back.)
  */
 function useShownOnce(): boolean {
   const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => setShown(true);
-    channel.port2.postMessage(null);
-    return () => channel.port1.close();
-  }, []);
+  useEffect(() => afterNextFrame(() => setShown(true)), []);
   return shown;
+}
+
+/** Calls `then` in a task after the next frame the browser draws; the result cancels it. */
+function afterNextFrame(then: () => void): () => void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => then();
+  const post = () => channel.port2.postMessage(null);
+  if (document.visibilityState === 'hidden') {
+    // A hidden page draws no frames.
+    post();
+    return () => channel.port1.close();
+  }
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    post();
+  });
+  observer.observe(document.documentElement);
+  return () => {
+    observer.disconnect();
+    channel.port1.close();
+  };
 }

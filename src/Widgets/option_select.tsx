@@ -117,7 +117,10 @@ export function FullSelect(props: OptionSelectProps & { readonly wake: SelectWak
         </span>
       </Button>
       <TakeOverWake wake={wake} trigger={trigger} />
-      <Popover className="ew-popover">
+      {/* The list neither fades in nor out: it is drawn once as it opens, and closing removes it
+          at once instead of drawing its entries again with the new choice while it looks for a
+          closing animation. */}
+      <Popover className="ew-popover" shouldSkipAnimation>
         <div className="ew-listbox-frame" {...reselect}>
           <Virtualizer layout={ListLayout} layoutOptions={layoutOptions}>
             <ListBox className="ew-listbox" items={listEntries(items)}>

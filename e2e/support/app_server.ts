@@ -48,28 +48,52 @@ export async function startAppServer(updateServer: string, version: string): Pro
 /** How long a fresh server may take for its first page: it optimises its dependencies then. */
 export const WARM_UP_MS = 150_000;
 
+/** How long one warm-up page may take to fetch the manifest before it is loaded again. */
+const ATTEMPT_MS = 60_000;
+
 /**
- * Loads the app once, so that the fresh server has transformed and optimised what the app needs
- * (and reloaded for it, as Vite may) before a test counts requests or waits for the manifest.
+ * Loads the app until it has fetched the manifest, so that the fresh server has transformed and
+ * optimised what the app needs (and reloaded for it, as Vite may) before a test counts requests or
+ * waits for the manifest. The update check's code loads only after the first frame, and the
+ * server is to have transformed it too. A page that never fetched it is loaded again, once, after
+ * saying what it saw (its console, failed requests and error answers), which names the cause.
  */
 export async function warmUp(browser: Browser, origin: string): Promise<void> {
-  // As the tests' own pages do, it takes the manifest server's certificate, and it stays until
-  // the app has fetched the manifest: the update check's code loads only after the first frame,
-  // and the server is to have transformed it too before the first test.
+  // As the tests' own pages do, it takes the manifest server's certificate.
   const page = await browser.newPage({ ignoreHTTPSErrors: true });
+  const seen: string[] = [];
+  page.on('console', (message) => seen.push(`console.${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => seen.push(`page error: ${error.message}`));
+  page.on('requestfailed', (request) =>
+    seen.push(`failed: ${request.url()} (${request.failure()?.errorText ?? '?'})`),
+  );
+  page.on('response', (response) => {
+    if (response.status() >= 400) seen.push(`HTTP ${response.status()}: ${response.url()}`);
+  });
   try {
-    const manifestRequest = page.waitForRequest(
-      (request) => request.url().endsWith(MANIFEST_PATH),
-      {
+    for (let attempt = 1; ; attempt++) {
+      const manifestRequest = page.waitForRequest(
+        (request) => request.url().endsWith(MANIFEST_PATH),
+        { timeout: ATTEMPT_MS },
+      );
+      // The request may come before the page counts as loaded: it is awaited after.
+      manifestRequest.catch(() => undefined);
+      await page.goto(`${origin}/?demo`, { timeout: WARM_UP_MS });
+      await page.waitForFunction(() => 'bleSimulator' in globalThis, undefined, {
         timeout: WARM_UP_MS,
-      },
-    );
-    await page.goto(`${origin}/?demo`, { timeout: WARM_UP_MS });
-    await page.waitForFunction(() => 'bleSimulator' in globalThis, undefined, {
-      timeout: WARM_UP_MS,
-    });
-    // Null when the fetch failed; the warm-up is done either way.
-    await (await manifestRequest).response();
+      });
+      try {
+        // Null when the fetch failed; the warm-up is done either way.
+        await (await manifestRequest).response();
+        return;
+      } catch (error) {
+        if (attempt === 2) throw error;
+        console.warn(
+          `The warm-up page fetched no manifest in ${ATTEMPT_MS} ms; loading it again. It saw:\n` +
+            seen.splice(0).join('\n'),
+        );
+      }
+    }
   } finally {
     await page.close();
   }

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './MyApp';
+import { MyApp, toolkitLocale } from './MyApp';
 import { installBleStack, type BleStack } from './Platform/ble_stack';
 import { DeferredBleStack } from './Platform/deferred_ble_stack';
 import { restrictConnectionsForDemo } from './Platform/demo_policy';
@@ -10,6 +10,7 @@ import { keepScreenOn } from './Platform/wake_lock';
 import { S } from './generated/l10n';
 import { bus } from './Utils/EventBus';
 import { preloadAlertDialogs } from './Widgets/alert_dialog';
+import { warmUpLocaleData } from './locale_warm_up';
 
 /**
  * Picks the BLE stack: the simulated controllers in demo mode (over the link preset named by
@@ -46,7 +47,6 @@ async function chooseBleStack(
  * unmount would drop the link just made.
  */
 export async function main(): Promise<void> {
-  void keepScreenOn();
   bus.reportFailure = debugLog;
   const query = new URLSearchParams(window.location.search);
   const demo = query.has('demo');
@@ -72,17 +72,15 @@ export async function main(): Promise<void> {
   }
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
-  createRoot(container).render(<MyApp />);
   // What the first screen does not draw waits until it is on screen.
-  afterFirstFrame(() => {
-    preloadAlertDialogs();
-    registerServiceWorker();
-  });
+  createRoot(container).render(<MyApp onFirstFrame={afterFirstFrame} />);
 }
 
-/** Runs `work` in a task of its own once the next frame has been drawn. */
-function afterFirstFrame(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work, 0));
+function afterFirstFrame(): void {
+  void keepScreenOn();
+  preloadAlertDialogs();
+  registerServiceWorker();
+  warmUpLocaleData(toolkitLocale(S.current.localeName));
 }
 
 void main();

@@ -8,7 +8,7 @@ import { UIBluetoothDeviceMapper } from './Data/Model/Mappers/ui_bluetooth_devic
 import { bleStack } from './Platform/ble_stack';
 import { debugLog } from './Platform/log';
 import { showToast } from './Platform/toast';
-import { afterNextFrame } from './Utils/after_next_frame';
+import { afterNextFrame, oneTaskEach } from './Utils/after_next_frame';
 import { tileNames } from './Utils/tile_names';
 import { showAppUpdateDialog } from './Widgets/app_update_dialog';
 import { LoadingWidget } from './Widgets/loading_widget';
@@ -77,7 +77,8 @@ function createController(context: ScreenContext): DevicePageController<AppUpdat
     manager: connectionManager,
     mapDevice: (device) => UIBluetoothDeviceMapper.mapToUIBluetoothDevice(device),
     openEditor: (device) => gotoNextPage(context, device),
-    prefetchEditor,
+    // The editor's code is fetched once "Connecting..." is drawn; the link takes far longer.
+    prefetchEditor: (device) => void afterNextFrame(() => prefetchEditor(device)),
     isOnTop: () => context.isTop(),
     showNotSupportedDialog: () => void showNotSupported(context),
     showNotAllowedDialog: () => alert(S.current.bluetooth_not_allow_hint),
@@ -109,10 +110,9 @@ export function DevicePage() {
   useEffect(() => {
     controller.open();
     // The update check waits for the first frame, so the list is on screen before any dialog.
-    const cancel = afterNextFrame(() => {
-      void connectionManager.load();
-      void controller.runAppUpdateCheck();
-    });
+    const cancel = afterNextFrame(() =>
+      oneTaskEach([() => void connectionManager.load(), () => void controller.runAppUpdateCheck()]),
+    );
     return () => {
       cancel();
       controller.close();

@@ -6,16 +6,7 @@
  */
 import { isRTL } from 'react-aria-components';
 
-export function warmUpLocaleData(
-  locale: string,
-  later: (work: () => void) => void = (work) => setTimeout(work, 0),
-): void {
-  const firstUses = [() => isRTL(locale), () => new Intl.NumberFormat(locale).format(0)];
-  const next = () => {
-    const warm = firstUses.shift();
-    if (!warm) return;
-    warm();
-    later(next);
-  };
-  later(next);
+/** The first uses, one job each. */
+export function localeWarmUps(locale: string): (() => void)[] {
+  return [() => void isRTL(locale), () => void new Intl.NumberFormat(locale).format(0)];
 }

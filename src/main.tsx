@@ -8,9 +8,10 @@ import { registerServiceWorker } from './Platform/service_worker';
 import { debugLog } from './Platform/log';
 import { keepScreenOn } from './Platform/wake_lock';
 import { S } from './generated/l10n';
+import { oneTaskEach } from './Utils/after_next_frame';
 import { bus } from './Utils/EventBus';
 import { preloadAlertDialogs } from './Widgets/alert_dialog';
-import { warmUpLocaleData } from './locale_warm_up';
+import { localeWarmUps } from './locale_warm_up';
 
 /**
  * Picks the BLE stack: the simulated controllers in demo mode (over the link preset named by
@@ -55,10 +56,17 @@ export async function main(): Promise<void> {
   if (demo && import.meta.env.PROD) restrictConnectionsForDemo();
   // `?demo&link=slow` runs the demo over another simulated link (good, typical, slow);
   // `?demo&simulator=worker` runs its controllers in a worker.
-  // The stack's code loads while the first screen is drawn: only a scan or a connection needs
+  // The stack's code loads once the first screen is drawn: only a scan or a connection needs
   // it, and those wait for it.
+  let loadStack = (): void => undefined;
   const stack = new DeferredBleStack(
-    chooseBleStack(demo, query.get('link'), query.get('simulator') === 'worker'),
+    new Promise<BleStack>((resolve, reject) => {
+      loadStack = () =>
+        void chooseBleStack(demo, query.get('link'), query.get('simulator') === 'worker').then(
+          resolve,
+          reject,
+        );
+    }),
   );
   installBleStack(stack);
   stack
@@ -72,15 +80,17 @@ export async function main(): Promise<void> {
   }
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
-  // What the first screen does not draw waits until it is on screen.
+  // What the first screen does not draw waits until it is on screen, one task each, the stack
+  // first.
+  const afterFirstFrame = () =>
+    oneTaskEach([
+      loadStack,
+      preloadAlertDialogs,
+      registerServiceWorker,
+      () => void keepScreenOn(),
+      ...localeWarmUps(toolkitLocale(S.current.localeName)),
+    ]);
   createRoot(container).render(<MyApp onFirstFrame={afterFirstFrame} />);
-}
-
-function afterFirstFrame(): void {
-  void keepScreenOn();
-  preloadAlertDialogs();
-  registerServiceWorker();
-  warmUpLocaleData(toolkitLocale(S.current.localeName));
 }
 
 void main();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { afterNextFrame, type FrameScheduler } from './after_next_frame';
+import { afterNextFrame, oneTaskEach, type FrameScheduler } from './after_next_frame';
 
 /** Frames and timers that run only when the test says so. */
 function manualScheduler() {
@@ -51,5 +51,32 @@ describe('afterNextFrame', () => {
     drawFrame();
     runTimers();
     expect(ran).toEqual([]);
+  });
+});
+
+describe('oneTaskEach', () => {
+  it('runs the jobs in order, one per task, and goes on after a job that throws', () => {
+    const { scheduler, runTimers } = manualScheduler();
+    const ran: string[] = [];
+    oneTaskEach(
+      [
+        () => ran.push('a'),
+        () => {
+          ran.push('b');
+          throw new Error('b failed');
+        },
+        () => ran.push('c'),
+      ],
+      scheduler,
+    );
+    expect(ran).toEqual([]);
+    runTimers();
+    expect(ran).toEqual(['a']);
+    expect(runTimers).toThrow('b failed');
+    expect(ran).toEqual(['a', 'b']);
+    runTimers();
+    expect(ran).toEqual(['a', 'b', 'c']);
+    runTimers();
+    expect(ran).toEqual(['a', 'b', 'c']);
   });
 });

@@ -38,3 +38,21 @@ export function afterNextFrame(
     timer = undefined;
   };
 }
+
+/**
+ * Runs the jobs in order, each in a task of its own, so that a tap arriving meanwhile is handled
+ * between two of them rather than after all.
+ */
+export function oneTaskEach(
+  jobs: readonly (() => void)[],
+  scheduler: Pick<FrameScheduler, 'setTimer'> = browserScheduler,
+): void {
+  const left = [...jobs];
+  const runNext = () => {
+    const job = left.shift();
+    if (!job) return;
+    scheduler.setTimer(runNext);
+    job();
+  };
+  scheduler.setTimer(runNext);
+}

@@ -1,19 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { installedModuleSource, runnableBody } from './dependency_module_source';
 import {
   I18N_PROVIDER_MODULE,
   lazyTextDirection,
   lazyTextDirectionPlugin,
 } from './lazy_text_direction';
-
-/** The installed React Aria's module, as the bundler reads it. */
-function installedModule(): string {
-  const require = createRequire(import.meta.url);
-  const root = dirname(require.resolve('react-aria/package.json'));
-  return readFileSync(join(root, I18N_PROVIDER_MODULE.replace(/^react-aria\//, '')), 'utf8');
-}
 
 interface Element {
   readonly type: unknown;
@@ -26,12 +17,7 @@ interface Element {
  */
 function providedValue(code: string, locale: string) {
   let asked = 0;
-  const body = code
-    .replace(/^import .*$/gm, '')
-    .replace(/^export \{(.*)\};$/m, (_line, names: string) => {
-      const pairs = names.split(',').map((pair) => pair.trim().split(/\s+as\s+/));
-      return `return { ${pairs.map(([local, name]) => `${name}: ${local}`).join(', ')} };`;
-    })
+  const body = runnableBody(code)
     .replace(/\(0, \$\w+\$export\$702d680b21cbd764\)/g, 'isRTL')
     .replace(/\$\w+\$react\b/g, 'React');
   const react = {
@@ -56,7 +42,7 @@ function providedValue(code: string, locale: string) {
 }
 
 describe("React Aria's provider, with the text direction worked out on first read", () => {
-  const original = installedModule();
+  const original = installedModuleSource(I18N_PROVIDER_MODULE);
 
   it.each([
     ['en-US', 'ltr'],

@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
 import { compileHintPlugin } from './scripts/vite/compile_hint.ts';
 import { lazyDefaultLocalePlugin } from './scripts/vite/lazy_default_locale.ts';
+import { lazyTextDirectionPlugin } from './scripts/vite/lazy_text_direction.ts';
 import { contentSecurityPolicyPlugin } from './scripts/vite/content_security_policy.ts';
 import { serviceWorkerPlugin } from './scripts/vite/service_worker.ts';
 import { updateServerCheck } from './scripts/vite/update_server_check.ts';
@@ -12,13 +13,16 @@ export default defineConfig({
   plugins: [
     react(),
     lazyDefaultLocalePlugin(),
+    lazyTextDirectionPlugin(),
     updateServerCheck(),
     contentSecurityPolicyPlugin(),
     serviceWorkerPlugin(),
     compileHintPlugin(),
   ],
   // The development server bundles dependencies apart from the plugins above.
-  optimizeDeps: { rolldownOptions: { plugins: [lazyDefaultLocalePlugin()] } },
+  optimizeDeps: {
+    rolldownOptions: { plugins: [lazyDefaultLocalePlugin(), lazyTextDirectionPlugin()] },
+  },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

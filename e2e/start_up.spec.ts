@@ -1,6 +1,7 @@
 /**
  * What the first screen does while code it does not draw is still on its way: the BLE stack
- * (here the simulated controllers) and the alert dialogs load after the device list is shown.
+ * (here the simulated controllers), the link manager and the alert dialogs load after the device
+ * list is shown.
  * Each case holds that code's request back, uses the list meanwhile, then lets it through.
  */
 import type { Page, Route } from '@playwright/test';
@@ -70,4 +71,22 @@ test('an alert asked for before the dialog code has loaded appears once it has, 
   await expect(sure).toBeFocused();
   await sure.click();
   await expect(list.alert).toBeHidden();
+});
+
+test('a tile tapped before the link manager has loaded connects once it has, and opens its editor', async ({
+  page,
+}) => {
+  const manager = await holdModule(page, '/src/Data/ble_manager.ts');
+  await page.goto('/?demo');
+  await page.waitForFunction(() => 'bleSimulator' in globalThis);
+  const list = new DeviceListPage(page);
+  await list.scanFor(DEMO_TILES);
+  await expect.poll(manager.requested).toBe(true);
+  await list.tile('TRK-37').click();
+  await expect(list.connecting).toBeVisible();
+  expect(await list.isConnected('TRK-37 PRO_BLE')).toBe(false);
+
+  await manager.release();
+  await expect(list.title).toHaveText('TRK-37');
+  await expect.poll(() => list.isConnected('TRK-37 PRO_BLE')).toBe(true);
 });

@@ -2,7 +2,7 @@
  * The size budget of the production build, gzip-compressed as a server sends it: the code a
  * browser loads to start the app (the entry chunk and everything it imports statically), the code
  * the start fetches as soon as its first frame is drawn (the alert dialogs, the file access, the
- * update check), and for each family's editor the code its tap adds (its chunk and what that
+ * update check, the link manager), and for each family's editor the code its tap adds (its chunk and what that
  * imports, less what those two already loaded). A size is deterministic, so going over fails the
  * test command.
  *
@@ -12,19 +12,20 @@ import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { build, type Rollup } from 'vite';
 
-export const START_BUDGET_BYTES = 103 * 1024;
-export const AFTER_FIRST_FRAME_BUDGET_BYTES = 19 * 1024;
+export const START_BUDGET_BYTES = 98 * 1024;
+export const AFTER_FIRST_FRAME_BUDGET_BYTES = 23 * 1024;
 export const EDITOR_BUDGET_BYTES = 85 * 1024;
 
 /**
  * The modules the start imports on its own once the first frame is drawn, whatever the user does:
  * main.tsx preloads the alert dialogs, HomePage makes the documents folder, the device list runs
- * the update check. An editor's tap never waits for them.
+ * the update check and loads the link manager. An editor's tap never waits for them.
  */
 export const AFTER_FIRST_FRAME_MODULES: readonly string[] = [
   'src/Widgets/alert_dialog_view.tsx',
   'src/Platform/files.ts',
   'src/Data/app_update_checker.ts',
+  'src/Data/ble_manager.ts',
 ];
 
 export const AFTER_FIRST_FRAME = 'after the first frame';

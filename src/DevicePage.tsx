@@ -2,15 +2,13 @@
  * The device list: scans for our controllers, shows them as picture tiles and connects to the one
  * tapped. It stays underneath the editors for the app's whole life, as the link's listener.
  */
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Button, ProgressBar } from 'react-aria-components';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { AppUpdateInfo } from './Data/app_update_checker';
-import { BleManager } from './Data/ble_manager';
 import { UIBluetoothDeviceMapper } from './Data/Model/Mappers/ui_bluetooth_device_mapper';
-import type { UIBluetoothDevice } from './Data/Model/ui_bluetooth_device';
 import { bleStack } from './Platform/ble_stack';
 import { debugLog } from './Platform/log';
 import { showToast } from './Platform/toast';
+import { afterNextFrame, oneTaskEach } from './Utils/after_next_frame';
 import { tileNames } from './Utils/tile_names';
 import { showAppUpdateDialog } from './Widgets/app_update_dialog';
 import { LoadingWidget } from './Widgets/loading_widget';
@@ -18,7 +16,9 @@ import type { ScreenContext } from './Widgets/screen_context';
 import { ScreenScaffold, useScreenContext } from './Widgets/screen_stack';
 import { S } from './generated/l10n';
 import { useS } from './generated/l10n_scope';
+import { DeferredConnectionManager } from './deferred_connection_manager';
 import { DevicePageController } from './device_page_controller';
+import { DeviceCell, ScanButton } from './device_list_widgets';
 import { gotoNextPage, prefetchEditor } from './editor_routes';
 import './styles/device_page.css';
 
@@ -63,15 +63,22 @@ async function checkAppUpdate(): Promise<AppUpdateInfo | undefined> {
   }
 }
 
+/** The link manager's code loads once the list is on screen; only a tap needs it. */
+const connectionManager = new DeferredConnectionManager(
+  () => import('./Data/ble_manager').then(({ BleManager }) => BleManager.instance),
+  debugLog,
+);
+
 function createController(context: ScreenContext): DevicePageController<AppUpdateInfo> {
   const alert = (message: string) =>
     void context.showAlert({ title: S.current.alert, message, buttons: [S.current.sure] });
   return new DevicePageController<AppUpdateInfo>({
     stack: bleStack(),
-    manager: BleManager.instance,
+    manager: connectionManager,
     mapDevice: (device) => UIBluetoothDeviceMapper.mapToUIBluetoothDevice(device),
     openEditor: (device) => gotoNextPage(context, device),
-    prefetchEditor,
+    // The editor's code is fetched once "Connecting..." is drawn; the link takes far longer.
+    prefetchEditor: (device) => void afterNextFrame(() => prefetchEditor(device)),
     isOnTop: () => context.isTop(),
     showNotSupportedDialog: () => void showNotSupported(context),
     showNotAllowedDialog: () => alert(S.current.bluetooth_not_allow_hint),
@@ -91,13 +98,23 @@ export function DevicePage() {
     (listener) => controller.subscribe(listener),
     () => controller.state,
   );
+  const onTap = useCallback(
+    (position: number, deviceId: string) => {
+      setTappedId(deviceId);
+      controller.connectToDevice(position);
+    },
+    [controller],
+  );
+  const onScan = useCallback(() => controller.startScan(), [controller]);
 
   useEffect(() => {
     controller.open();
     // The update check waits for the first frame, so the list is on screen before any dialog.
-    const frame = requestAnimationFrame(() => void controller.runAppUpdateCheck());
+    const cancel = afterNextFrame(() =>
+      oneTaskEach([() => void connectionManager.load(), () => void controller.runAppUpdateCheck()]),
+    );
     return () => {
-      cancelAnimationFrame(frame);
+      cancel();
       controller.close();
     };
   }, [controller]);
@@ -113,21 +130,16 @@ export function DevicePage() {
       <div className="device-page">
         <ul className="device-grid" aria-label={texts.device_list}>
           {records.map((record, position) => (
-            <li key={record.device.id} className="device-grid__cell">
-              <DeviceTile
-                record={record}
-                name={names[position] ?? record.displayName}
-                onPress={() => {
-                  setTappedId(record.device.id);
-                  controller.connectToDevice(position);
-                }}
-              />
-              {connecting && record.device.id === tappedId && (
-                <div className="device-tile__connecting">
-                  <LoadingWidget text={texts.connecting} />
-                </div>
-              )}
-            </li>
+            <DeviceCell
+              key={record.device.id}
+              position={position}
+              deviceId={record.device.id}
+              name={names[position] ?? record.displayName}
+              imageName={record.imageName}
+              connecting={connecting && record.device.id === tappedId}
+              connectingText={texts.connecting}
+              onTap={onTap}
+            />
           ))}
         </ul>
         {records.length === 0 && !state.isScanning && (
@@ -142,21 +154,7 @@ export function DevicePage() {
           </div>
         )}
         <div className="device-page__footer">
-          <Button className="scan-button" onPress={() => controller.startScan()}>
-            <span className="scan-button__label">{texts.scan_devices}</span>
-            {state.isScanning && (
-              <ProgressBar
-                isIndeterminate
-                aria-label={texts.scan_devices}
-                className="scan-button__progress"
-              >
-                <svg viewBox="0 0 20 20" width="20" height="20" aria-hidden="true">
-                  <circle className="scan-button__track" cx="10" cy="10" r="8" />
-                  <circle className="scan-button__arc" cx="10" cy="10" r="8" />
-                </svg>
-              </ProgressBar>
-            )}
-          </Button>
+          <ScanButton label={texts.scan_devices} scanning={state.isScanning} onScan={onScan} />
         </div>
         {connecting && !tappedShown && (
           <div className="device-page__overlay">
@@ -165,62 +163,5 @@ export function DevicePage() {
         )}
       </div>
     </ScreenScaffold>
-  );
-}
-
-function DeviceTile({
-  record,
-  name,
-  onPress,
-}: {
-  readonly record: UIBluetoothDevice;
-  /** The name shown: the device's, with a suffix where two share it. */
-  readonly name: string;
-  readonly onPress: () => void;
-}) {
-  return (
-    <Button className="device-tile" onPress={onPress}>
-      <ProductPicture imageName={record.imageName} />
-      <span className="device-tile__name">{name}</span>
-    </Button>
-  );
-}
-
-/** The product's picture; a drawn controller where the picture cannot be loaded. */
-function ProductPicture({ imageName }: { readonly imageName: string }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) {
-    return (
-      <span className="device-tile__picture device-tile__picture--drawn" aria-hidden="true">
-        <svg viewBox="0 0 64 40" width="96" height="60">
-          <rect
-            x="2"
-            y="6"
-            width="60"
-            height="28"
-            rx="4"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="2.5"
-          />
-          <path
-            d="M10 34V20m8 14V20m8 14V20m8 14V20m8 14V20m8 14V20"
-            stroke="currentColor"
-            strokeWidth="2"
-          />
-          <circle cx="14" cy="13" r="2.5" fill="currentColor" />
-          <circle cx="24" cy="13" r="2.5" fill="currentColor" />
-        </svg>
-      </span>
-    );
-  }
-  return (
-    <img
-      className="device-tile__picture"
-      src={`${import.meta.env.BASE_URL}assets/images/${encodeURIComponent(imageName)}`}
-      alt=""
-      draggable={false}
-      onError={() => setFailed(true)}
-    />
   );
 }

@@ -1,12 +1,13 @@
 import { useEffect } from 'react';
 import { DevicePage } from './DevicePage';
 import { debugLog } from './Platform/log';
+import { afterNextFrame } from './Utils/after_next_frame';
 
 export const COMMUNITY_FOLDER = 'community_files';
 
 /**
  * Makes sure the documents folder holds the shared folder; nothing waits for it, so the file
- * code loads after the first screen.
+ * code loads once the first screen is drawn.
  */
 async function ensureCommunityFolder(): Promise<void> {
   try {
@@ -20,8 +21,6 @@ async function ensureCommunityFolder(): Promise<void> {
 
 /** The app's first screen: the device list and nothing else. */
 export function HomePage() {
-  useEffect(() => {
-    void ensureCommunityFolder();
-  }, []);
+  useEffect(() => afterNextFrame(() => void ensureCommunityFolder()), []);
   return <DevicePage />;
 }

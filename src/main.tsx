@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './MyApp';
+import { MyApp, toolkitLocale } from './MyApp';
 import { installBleStack, type BleStack } from './Platform/ble_stack';
 import { DeferredBleStack } from './Platform/deferred_ble_stack';
 import { restrictConnectionsForDemo } from './Platform/demo_policy';
@@ -8,8 +8,10 @@ import { registerServiceWorker } from './Platform/service_worker';
 import { debugLog } from './Platform/log';
 import { keepScreenOn } from './Platform/wake_lock';
 import { S } from './generated/l10n';
+import { oneTaskEach } from './Utils/after_next_frame';
 import { bus } from './Utils/EventBus';
 import { preloadAlertDialogs } from './Widgets/alert_dialog';
+import { localeWarmUps } from './locale_warm_up';
 
 /**
  * Picks the BLE stack: the simulated controllers in demo mode (over the link preset named by
@@ -46,7 +48,6 @@ async function chooseBleStack(
  * unmount would drop the link just made.
  */
 export async function main(): Promise<void> {
-  void keepScreenOn();
   bus.reportFailure = debugLog;
   const query = new URLSearchParams(window.location.search);
   const demo = query.has('demo');
@@ -55,10 +56,17 @@ export async function main(): Promise<void> {
   if (demo && import.meta.env.PROD) restrictConnectionsForDemo();
   // `?demo&link=slow` runs the demo over another simulated link (good, typical, slow);
   // `?demo&simulator=worker` runs its controllers in a worker.
-  // The stack's code loads while the first screen is drawn: only a scan or a connection needs
+  // The stack's code loads once the first screen is drawn: only a scan or a connection needs
   // it, and those wait for it.
+  let loadStack = (): void => undefined;
   const stack = new DeferredBleStack(
-    chooseBleStack(demo, query.get('link'), query.get('simulator') === 'worker'),
+    new Promise<BleStack>((resolve, reject) => {
+      loadStack = () =>
+        void chooseBleStack(demo, query.get('link'), query.get('simulator') === 'worker').then(
+          resolve,
+          reject,
+        );
+    }),
   );
   installBleStack(stack);
   stack
@@ -72,17 +80,17 @@ export async function main(): Promise<void> {
   }
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
-  createRoot(container).render(<MyApp />);
-  // What the first screen does not draw waits until it is on screen.
-  afterFirstFrame(() => {
-    preloadAlertDialogs();
-    registerServiceWorker();
-  });
-}
-
-/** Runs `work` in a task of its own once the next frame has been drawn. */
-function afterFirstFrame(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work, 0));
+  // What the first screen does not draw waits until it is on screen, one task each, the stack
+  // first.
+  const afterFirstFrame = () =>
+    oneTaskEach([
+      loadStack,
+      preloadAlertDialogs,
+      registerServiceWorker,
+      () => void keepScreenOn(),
+      ...localeWarmUps(toolkitLocale(S.current.localeName)),
+    ]);
+  createRoot(container).render(<MyApp onFirstFrame={afterFirstFrame} />);
 }
 
 void main();

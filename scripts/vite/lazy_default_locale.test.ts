@@ -1,7 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { installedModuleSource, runnableBody } from './dependency_module_source';
 import {
   DEFAULT_LOCALE_MODULE,
   isDefaultLocaleModule,
@@ -9,25 +7,13 @@ import {
   lazyDefaultLocalePlugin,
 } from './lazy_default_locale';
 
-/** The installed React Aria's module, as the bundler reads it. */
-function installedModule(): string {
-  const require = createRequire(import.meta.url);
-  const root = dirname(require.resolve('react-aria/package.json'));
-  return readFileSync(join(root, DEFAULT_LOCALE_MODULE.replace(/^react-aria\//, '')), 'utf8');
-}
-
 /**
  * Runs the module's top level with its imports stubbed: how many times it asked `Intl` for the
  * locale at import, and what the hook gives.
  */
 function runModule(code: string) {
   let asked = 0;
-  const body = code
-    .replace(/^import .*$/gm, '')
-    .replace(/^export \{(.*)\};$/m, (_line, names: string) => {
-      const pairs = names.split(',').map((pair) => pair.trim().split(/\s+as\s+/));
-      return `return { ${pairs.map(([local, name]) => `${name}: ${local}`).join(', ')} };`;
-    })
+  const body = runnableBody(code)
     .replace(/\(0, \$\w+\$export\$702d680b21cbd764\)/g, 'isRTL')
     .replace(/\(0, \$\w+\$export\$535bd6ca7f90a273\)/g, 'useIsSSR')
     .replace(/\(0, \$\w+\$useState\)/g, 'useState')
@@ -63,7 +49,7 @@ function runModule(code: string) {
 }
 
 describe("React Aria's default locale, worked out on first use", () => {
-  const original = installedModule();
+  const original = installedModuleSource(DEFAULT_LOCALE_MODULE);
 
   it('asks Intl at import in the installed React Aria, and no longer once transformed', () => {
     expect(runModule(original).asked()).toBe(1);

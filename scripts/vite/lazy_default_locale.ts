@@ -10,6 +10,7 @@
  * places are not found, the build fails here, and this step is to be looked at again.
  */
 import type { Plugin } from 'vite';
+import { dependencyPatchPlugin, isDependencyModule } from './dependency_patch.ts';
 
 /** The module's path inside node_modules. */
 export const DEFAULT_LOCALE_MODULE = 'react-aria/dist/private/i18n/useDefaultLocale.mjs';
@@ -23,7 +24,7 @@ function stateFromCurrent(current: string): RegExp {
 }
 
 export function isDefaultLocaleModule(id: string): boolean {
-  return id.replace(/\\/g, '/').split('?')[0]!.endsWith(`/node_modules/${DEFAULT_LOCALE_MODULE}`);
+  return isDependencyModule(id, DEFAULT_LOCALE_MODULE);
 }
 
 /** The module's code with the default locale worked out on first use; throws when not found. */
@@ -52,11 +53,5 @@ export function lazyDefaultLocale(code: string): string {
 
 /** The transform, for the build and for the development server's dependency bundling alike. */
 export function lazyDefaultLocalePlugin(): Plugin {
-  return {
-    name: 'lazy-default-locale',
-    transform(code, id) {
-      if (!isDefaultLocaleModule(id)) return null;
-      return { code: lazyDefaultLocale(code), map: null };
-    },
-  };
+  return dependencyPatchPlugin('lazy-default-locale', DEFAULT_LOCALE_MODULE, lazyDefaultLocale);
 }

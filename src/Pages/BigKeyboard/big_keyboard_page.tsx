@@ -109,7 +109,7 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
       <div className="bk-drawing">
         <ControllerDrawing
           layout={KEYBOARD_LAYOUT}
-          faces={keyboardFaces(state.globLoaded ? state.glob : undefined, state.currentPreset)}
+          faces={state.currentPreset ? keyboardFaces(state.glob, state.currentPreset) : []}
           label={s.drawing_label}
           isDisabled={!state.canEdit}
           onTap={(index) => {

@@ -86,11 +86,6 @@ export class BigKeyboardPageState extends EditorPageState {
     return this.glob.selectedPreset;
   }
 
-  /** The global block holds the device's values (it has been read since the last reload). */
-  get globLoaded(): boolean {
-    return this._globLoaded;
-  }
-
   /** The current preset, once it is filled: panels edit only cells that came from the device. */
   get currentPreset(): BigKeyboardUsr | undefined {
     const preset = this.usr.current(this.glob);

@@ -161,10 +161,10 @@ function face(control: string, sends: string, ...state: string[]): ControlFace {
 
 /**
  * The faces of every control in layout order, from the current preset (labels are empty
- * until it is read). Without the global block (not read yet) the display is blank too.
+ * until it is read).
  */
 export function keyboardFaces(
-  glob: BigKeyboardGlobData | undefined,
+  glob: BigKeyboardGlobData,
   preset: BigKeyboardUsr | undefined,
 ): ControlFace[] {
   const s = S.current;
@@ -173,7 +173,7 @@ export function keyboardFaces(
     const index = Number(number) - 1;
     switch (group) {
       case 'display': {
-        const p = glob?.selectedPreset;
+        const p = glob.selectedPreset;
         const text = p === undefined ? '' : s.editor_preset_n(String(p + 1));
         return { name: text, label: text, tappable: false };
       }

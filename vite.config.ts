@@ -3,7 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
 import { compileHintPlugin } from './scripts/vite/compile_hint.ts';
-import { EDITOR_PAGES } from './scripts/size_budget.ts';
+import { EDITOR_PAGES } from './scripts/editor_pages.ts';
 import { lazyDefaultLocalePlugin } from './scripts/vite/lazy_default_locale.ts';
 import { contentSecurityPolicyPlugin } from './scripts/vite/content_security_policy.ts';
 import { serviceWorkerPlugin } from './scripts/vite/service_worker.ts';

@@ -15,6 +15,7 @@ import {
   type HttpsManifestServer,
 } from './support/https_manifest_server';
 import { freePort } from './support/free_port';
+import { withEnv } from './support/scoped_env';
 
 const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -30,19 +31,14 @@ test.beforeAll(async () => {
   manifestServer = await startHttpsManifestServer();
   manifestServer.answerJson({ latest_app_version: '1.0.0' });
   outDir = mkdtempSync(join(tmpdir(), 'built-app-'));
-  const before = process.env.VITE_UPDATE_SERVER;
-  process.env.VITE_UPDATE_SERVER = manifestServer.origin;
-  try {
-    await build({
+  await withEnv({ VITE_UPDATE_SERVER: manifestServer.origin, NODE_ENV: 'production' }, () =>
+    build({
       root: PROJECT_ROOT,
       configFile: join(PROJECT_ROOT, 'vite.config.ts'),
       build: { outDir, emptyOutDir: true, sourcemap: false },
       logLevel: 'error',
-    });
-  } finally {
-    if (before === undefined) delete process.env.VITE_UPDATE_SERVER;
-    else process.env.VITE_UPDATE_SERVER = before;
-  }
+    }),
+  );
   const port = await freePort();
   server = await preview({
     root: PROJECT_ROOT,

@@ -12,9 +12,7 @@ import {
 } from './support/https_manifest_server';
 import { IMAGE_SIZE, TbxPage } from './pages/tbx_page';
 
-// A fresh app server of its own sometimes misses the first manifest fetch on a busy CI machine
-// (the cause is not found yet): the group gets a second try there.
-test.describe.configure({ mode: 'serial', retries: process.env.CI ? 2 : 0 });
+test.describe.configure({ mode: 'serial' });
 test.use({ ignoreHTTPSErrors: true });
 
 let manifestServer: HttpsManifestServer;
@@ -30,7 +28,6 @@ test.beforeAll(async ({ browser }) => {
 test.afterAll(async () => {
   await appServer?.close();
   await manifestServer?.close();
-  delete process.env.VITE_UPDATE_SERVER;
 });
 
 /** A manifest with no app update and the given firmware entry for "TreadBox". */

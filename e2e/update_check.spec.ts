@@ -18,9 +18,7 @@ const APP_VERSION = '1.9.9';
 
 const UPDATE_TITLE = 'New Version Available';
 
-// A fresh app server of its own sometimes misses the first manifest fetch on a busy CI machine
-// (the cause is not found yet): the group gets a second try there.
-test.describe.configure({ mode: 'serial', retries: process.env.CI ? 2 : 0 });
+test.describe.configure({ mode: 'serial' });
 test.use({ ignoreHTTPSErrors: true });
 
 let manifestServer: HttpsManifestServer;
@@ -38,7 +36,6 @@ test.beforeAll(async ({ browser }) => {
 test.afterAll(async () => {
   await appServer?.close();
   await manifestServer?.close();
-  delete process.env.VITE_UPDATE_SERVER;
 });
 
 /** Debug-log lines of the page (the app echoes its debug log to console.debug). */

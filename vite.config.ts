@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
 import { compileHintPlugin } from './scripts/vite/compile_hint.ts';
+import { EDITOR_PAGES } from './scripts/editor_pages.ts';
 import { lazyDefaultLocalePlugin } from './scripts/vite/lazy_default_locale.ts';
 import { lazyTextDirectionPlugin } from './scripts/vite/lazy_text_direction.ts';
 import { contentSecurityPolicyPlugin } from './scripts/vite/content_security_policy.ts';
@@ -17,7 +18,7 @@ export default defineConfig({
     updateServerCheck(),
     contentSecurityPolicyPlugin(),
     serviceWorkerPlugin(),
-    compileHintPlugin(),
+    compileHintPlugin(EDITOR_PAGES),
   ],
   // The development server bundles dependencies apart from the plugins above.
   optimizeDeps: {

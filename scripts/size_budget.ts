@@ -11,6 +11,7 @@
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { build, type Rollup } from 'vite';
+import { EDITOR_PAGES } from './editor_pages';
 
 export const START_BUDGET_BYTES = 98 * 1024;
 export const AFTER_FIRST_FRAME_BUDGET_BYTES = 23 * 1024;
@@ -51,14 +52,6 @@ export interface BudgetLine {
   readonly gzipBytes: number;
   readonly budgetBytes: number;
 }
-
-/** The editors' modules, one per family (as src/editor_routes.ts loads them). */
-export const EDITOR_PAGES: readonly string[] = [
-  'src/Pages/BigKeyboard/big_keyboard_page.tsx',
-  'src/Pages/QvxPadMin/qvx_pad_min_page.tsx',
-  'src/Pages/nimbus_pad/nimbus_pad_min_page.tsx',
-  'src/Pages/tread_box/tbx_page.tsx',
-];
 
 function withStaticImports(
   start: string,

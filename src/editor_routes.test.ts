@@ -115,4 +115,21 @@ describe('gotoNextPage', () => {
     prefetchEditor({ id: 'pad' });
     expect(editorLoaders.QvxPadMinPage()).toBe(first);
   });
+
+  it('opens an editor whose code has arrived at once, and one still on its way as loading', async () => {
+    // A fresh copy of the routes, whose editors have not been fetched by the tests above.
+    vi.resetModules();
+    const fresh = await import('./editor_routes');
+    (await import('./Platform/ble_stack')).installBleStack(stack);
+    advertised.set('foot', 'TREADBOX');
+    const before = contextRecordingPushes();
+    fresh.gotoNextPage(before.context, { id: 'foot' });
+    const component = await fresh.editorLoaders.TreadBoxPage();
+    const after = contextRecordingPushes();
+    fresh.gotoNextPage(after.context, { id: 'foot' });
+    expect(before.pushed[0]?.ready).toBeUndefined();
+    expect(typeof component).toBe('function');
+    expect(after.pushed[0]?.ready).toBe(component);
+    expect(after.pushed[0]?.load).toBe(fresh.editorLoaders.TreadBoxPage);
+  }, 30_000);
 });

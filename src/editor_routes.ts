@@ -52,9 +52,18 @@ const editorModules = import.meta.glob<Record<string, EditorComponent | undefine
 
 const pages = () => import('./Pages/placeholder_page');
 
-function fromModule(path: string, exportName: string): () => Promise<EditorComponent> {
+/** An editor's loader, and its component once that has arrived. */
+interface EditorLoader {
+  readonly load: () => Promise<EditorComponent>;
+  readonly loaded: () => EditorComponent | undefined;
+}
+
+function fromModule(path: string, exportName: string): EditorLoader {
   let loading: Promise<EditorComponent> | undefined;
-  return () => (loading ??= loadModule(path, exportName));
+  let component: EditorComponent | undefined;
+  const load = () =>
+    (loading ??= loadModule(path, exportName).then((loaded) => (component = loaded)));
+  return { load, loaded: () => component };
 }
 
 async function loadModule(path: string, exportName: string): Promise<EditorComponent> {
@@ -73,11 +82,18 @@ async function loadModule(path: string, exportName: string): Promise<EditorCompo
 }
 
 /** Each family's editor, loaded on demand (each load after the first gives the same module). */
-export const editorLoaders: Readonly<Record<EditorScreenName, () => Promise<EditorComponent>>> = {
+const loaders: Readonly<Record<EditorScreenName, EditorLoader>> = {
   BigKeyboardPage: fromModule('./Pages/BigKeyboard/big_keyboard_page.tsx', 'BigKeyboardPage'),
   QvxPadMinPage: fromModule('./Pages/QvxPadMin/qvx_pad_min_page.tsx', 'QvxPadMinPage'),
   NimbusPadMinPage: fromModule('./Pages/nimbus_pad/nimbus_pad_min_page.tsx', 'NimbusPadMinPage'),
   TreadBoxPage: fromModule('./Pages/tread_box/tbx_page.tsx', 'TreadBoxPage'),
+};
+
+export const editorLoaders: Readonly<Record<EditorScreenName, () => Promise<EditorComponent>>> = {
+  BigKeyboardPage: loaders.BigKeyboardPage.load,
+  QvxPadMinPage: loaders.QvxPadMinPage.load,
+  NimbusPadMinPage: loaders.NimbusPadMinPage.load,
+  TreadBoxPage: loaders.TreadBoxPage.load,
 };
 
 function routeOf(device: BleDevice): Route | undefined {
@@ -97,9 +113,12 @@ export function gotoNextPage(context: ScreenContext, device: BleDevice | undefin
   if (!device) return;
   const route = routeOf(device);
   if (!route) return;
+  // The editor's code was fetched while the link was made: mostly it is here by now, and the
+  // editor then opens at once instead of first drawing a loading screen.
   const screen: ScreenSpec<EditorScreenProps> = {
-    load: editorLoaders[route.screen],
+    load: loaders[route.screen].load,
     props: { modelName: route.modelName },
+    ready: loaders[route.screen].loaded(),
   };
   context.push(screen);
 }

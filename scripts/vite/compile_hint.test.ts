@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
-import { COMPILE_HINT, compileHintPlugin, shiftedSourceMap } from './compile_hint';
+import { COMPILE_HINT, chunksToMark, compileHintPlugin, shiftedSourceMap } from './compile_hint';
 
 type Bundle = Record<string, Rollup.OutputChunk | Rollup.OutputAsset>;
 
@@ -62,5 +62,70 @@ describe('the start chunk compiled eagerly', () => {
 
   it('runs on builds only', () => {
     expect(compileHintPlugin().apply).toBe('build');
+  });
+});
+
+describe('the editors compiled eagerly', () => {
+  const withImports = (
+    fileName: string,
+    facadeModuleId: string | null,
+    imports: readonly string[],
+    isEntry = false,
+  ) =>
+    ({
+      ...chunk(fileName, isEntry, `/* ${fileName} */`),
+      facadeModuleId,
+      imports,
+    }) as unknown as Rollup.OutputChunk;
+
+  it('marks the entry, each editor page and what it imports statically, and nothing else', () => {
+    const chunks = [
+      withImports('index.js', '/app/src/main.tsx', [], true),
+      withImports('keyboard.js', '/app/src/Pages/BigKeyboard/big_keyboard_page.tsx', [
+        'shared.js',
+        'index.js',
+      ]),
+      withImports('pad.js', 'C:\\app\\src\\Pages\\pad\\pad_page.tsx', ['shared.js']),
+      withImports('shared.js', null, ['aria.js']),
+      withImports('aria.js', null, []),
+      // Loaded only when a dialog opens: it waits for its first use.
+      withImports('picker.js', '/app/src/Widgets/color_picker_dialog.tsx', ['aria.js']),
+      // A path that merely ends like a page's name is not that page.
+      withImports('other.js', '/app/src/Other/Pages/BigKeyboard/big_keyboard_page.tsx.js', []),
+    ];
+    const marked = chunksToMark(chunks, [
+      'src/Pages/BigKeyboard/big_keyboard_page.tsx',
+      'src/Pages/pad/pad_page.tsx',
+    ]);
+    expect([...marked].sort()).toEqual([
+      'aria.js',
+      'index.js',
+      'keyboard.js',
+      'pad.js',
+      'shared.js',
+    ]);
+    expect([...chunksToMark(chunks)]).toEqual(['index.js']);
+  });
+
+  it('puts the hint once on every marked chunk when the bundle is written', () => {
+    const bundle: Bundle = {
+      'index.js': withImports('index.js', '/app/src/main.tsx', [], true),
+      'keyboard.js': withImports('keyboard.js', '/app/src/Pages/kb.tsx', ['shared.js']),
+      'keyboard.js.map': mapAsset('keyboard.js.map', 'AAAA'),
+      'shared.js': withImports('shared.js', null, []),
+      'picker.js': withImports('picker.js', '/app/src/Widgets/picker.tsx', []),
+    };
+    const hook = compileHintPlugin(['src/Pages/kb.tsx']).generateBundle;
+    const handler = typeof hook === 'function' ? hook : hook?.handler;
+    handler?.call(undefined as never, {} as never, bundle as never, false);
+    handler?.call(undefined as never, {} as never, bundle as never, false);
+    const code = (file: string) => (bundle[file] as Rollup.OutputChunk).code.split('\n');
+    expect(code('keyboard.js')).toEqual([COMPILE_HINT, '/* keyboard.js */']);
+    expect(code('shared.js')).toEqual([COMPILE_HINT, '/* shared.js */']);
+    expect(code('index.js')).toEqual([COMPILE_HINT, '/* index.js */']);
+    expect(code('picker.js')).toEqual(['/* picker.js */']);
+    expect(String((bundle['keyboard.js.map'] as Rollup.OutputAsset).source)).toContain(
+      '"mappings":";AAAA"',
+    );
   });
 });

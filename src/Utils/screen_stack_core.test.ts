@@ -69,6 +69,25 @@ describe('ScreenStackCore', () => {
     expect(names(stack)).toEqual(['root', 'editor']);
   });
 
+  it('shows a screen whose code is already here at once, without loading it again', async () => {
+    const { stack, history } = makeStack();
+    let loads = 0;
+    const load = () => {
+      loads++;
+      return Promise.resolve('editor');
+    };
+    const key = stack.push({ load, props: { modelName: 'TRK-37' }, ready: 'editor' });
+    expect(names(stack)).toEqual(['root', 'editor']);
+    expect(stack.entries[1]?.props).toEqual({ modelName: 'TRK-37' });
+    expect(history.depth).toBe(1);
+    await settle();
+    expect(loads).toBe(0);
+    expect(names(stack)).toEqual(['root', 'editor']);
+    // The back action pops it as any other screen.
+    history.back();
+    expect(stack.isShown(key)).toBe(false);
+  });
+
   it('marks a screen whose code fails to load as failed', async () => {
     const { stack } = makeStack();
     stack.push({ load: () => Promise.reject(new Error('missing module')), props: {} });

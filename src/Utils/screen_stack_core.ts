@@ -31,6 +31,8 @@ export interface StackEntry<C> {
 export interface PushRequest<C> {
   readonly load: () => Promise<C>;
   readonly props: object;
+  /** The screen's code when it has already loaded: the screen is up at once, with no loading step. */
+  readonly ready?: C;
 }
 
 export interface ScreenStackCoreOptions<C> {
@@ -99,12 +101,15 @@ export class ScreenStackCore<C> {
 
   push(request: PushRequest<C>): number {
     const key = this._nextKey++;
+    const { ready } = request;
     this._setEntries([
       ...this._entries,
-      { key, status: 'loading', component: undefined, props: request.props, error: undefined },
+      ready === undefined
+        ? { key, status: 'loading', component: undefined, props: request.props, error: undefined }
+        : { key, status: 'ready', component: ready, props: request.props, error: undefined },
     ]);
     if (this._browserDepth === undefined) this._history?.pushState(this._entries.length - 1);
-    void this._load(key, request.load);
+    if (ready === undefined) void this._load(key, request.load);
     return key;
   }
 

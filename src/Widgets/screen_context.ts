@@ -13,6 +13,8 @@ export interface ScreenSpec<P extends object = object> {
   /** Loaded on demand, so each family's editor code arrives only when it is opened. */
   readonly load: () => Promise<ComponentType<P>>;
   readonly props: P;
+  /** The screen's code when it has already arrived: the screen then opens without a loading step. */
+  readonly ready?: ComponentType<P>;
 }
 
 export interface AlertDialogSpec {

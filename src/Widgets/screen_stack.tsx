@@ -68,6 +68,7 @@ function screenContextFor(
       const pushed = core.push({
         load: screen.load as unknown as () => Promise<AnyScreen>,
         props: screen.props,
+        ready: screen.ready as unknown as AnyScreen | undefined,
       });
       openers.set(pushed, opener);
     },

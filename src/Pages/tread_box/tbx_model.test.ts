@@ -30,8 +30,12 @@ describe('TbxModel', () => {
     const bytes = image(41);
     const made = new TbxModel(bytes);
     const filledLater = filled(bytes);
-    expect(made.exportData()).toEqual(bytes);
     expect(made).toEqual(filledLater);
+    // The record groups are made when first read: they too hold the same cells.
+    expect(made.advCustomGroups).toEqual(filledLater.advCustomGroups);
+    expect(made.hidKeyPages).toEqual(filledLater.hidKeyPages);
+    expect(made.mixKeyGroups).toEqual(filledLater.mixKeyGroups);
+    expect(made.exportData()).toEqual(bytes);
     expect(() => new TbxModel(image(2, TBX_IMAGE_SIZE - 1))).toThrow(RangeError);
   });
 
@@ -47,6 +51,30 @@ describe('TbxModel', () => {
       expect(model.exportData()).toEqual(before);
     },
   );
+
+  it('keeps the edits of records made on first read until it is filled again', () => {
+    const bytes = image(5);
+    const model = new TbxModel(bytes);
+    // The image handed in may change afterwards: the model holds what it was given.
+    bytes.fill(0);
+    const record = model.advCustomGroups[3]?.[2];
+    const key = model.hidKeyPages[1]?.[0]?.[2];
+    const mixed = model.mixKeyGroups[5]?.[3];
+    if (!record || !key || !mixed) throw new Error('records missing');
+    expect(record.stepOnMode.data).not.toBe(0);
+    record.stepOnMode.data = 4;
+    key.data = 9;
+    mixed.kind.data = 2;
+    expect(model.advCustomGroups[3]?.[2]).toBe(record);
+    expect(model.exportData()[record.stepOnMode.addr]).toBe(4);
+    expect(model.exportData()[key.addr]).toBe(9);
+    expect(model.exportData()[mixed.kind.addr]).toBe(2);
+
+    const next = image(9);
+    expect(model.setData(next)).toBe(true);
+    expect(model.advCustomGroups[3]?.[2]).not.toBe(record);
+    expect(model.exportData()).toEqual(next);
+  });
 
   it('puts the records at their addresses, filled or new', () => {
     for (const model of [new TbxModel(), filled(image(3))]) {

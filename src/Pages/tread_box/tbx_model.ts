@@ -190,12 +190,6 @@ export class TbxModel {
   /** Controls A, B, C, D and the pedal: [0] visual-behaviour flag, [1] command index. */
   customModeControls!: AddrUnsigned8Data[][];
   interfaceCodes!: MidiCodeStruct[];
-  /** Eight groups of four foot switches. */
-  advCustomGroups!: AdvCustomStruct[][];
-  /** Six pages of four keys of [modifier 1, modifier 2, key]. */
-  hidKeyPages!: AddrUnsigned8Data[][][];
-  /** Six groups of four foot switches. */
-  mixKeyGroups!: MixKeyStruct[][];
   /** Groups in use as a list index: program change A, program change B, advanced custom mode. */
   maxGroupCounts!: AddrUnsigned8Data[];
   advCurrentGroup!: AddrUnsigned8Data;
@@ -204,6 +198,11 @@ export class TbxModel {
   bankMidi!: AddrUnsigned8Data;
   pcDisplay!: AddrUnsigned8Data;
   mixCurrentGroup!: AddrUnsigned8Data;
+  /** The image the cells are read from; the record groups make their cells when first read. */
+  private _reader: CellReader = CellReader.blank(0);
+  private _advCustomGroups: AdvCustomStruct[][] | undefined;
+  private _hidKeyPages: AddrUnsigned8Data[][][] | undefined;
+  private _mixKeyGroups: MixKeyStruct[][] | undefined;
 
   /** Blank cells, or those of a whole image read from the device (one of the right length). */
   constructor(image?: ArrayLike<number>) {
@@ -212,7 +211,41 @@ export class TbxModel {
         `A foot controller image has ${TBX_IMAGE_SIZE} bytes, not ${image.length}`,
       );
     }
-    this._fill(image === undefined ? CellReader.blank(0) : new CellReader(image, 0, 0));
+    // A copy: the records made later must read the image as it was given.
+    this._fill(
+      image === undefined ? CellReader.blank(0) : new CellReader(Uint8Array.from(image), 0, 0),
+    );
+  }
+
+  /** Eight groups of four foot switches. */
+  get advCustomGroups(): AdvCustomStruct[][] {
+    this._advCustomGroups ??= groupedRecords(
+      this._reader,
+      TBX_LISTS.advCustomGroups,
+      (b) => new AdvCustomStruct(b),
+    );
+    return this._advCustomGroups;
+  }
+
+  /** Six pages of four keys of [modifier 1, modifier 2, key]. */
+  get hidKeyPages(): AddrUnsigned8Data[][][] {
+    const hid = TBX_LISTS.hidKeyPages;
+    this._hidKeyPages ??= Array.from({ length: hid.pages }, (_, p) =>
+      Array.from({ length: hid.keys }, (_, k) =>
+        cellList(this._reader, hid.offset + hid.size * (hid.keys * p + k), hid.size),
+      ),
+    );
+    return this._hidKeyPages;
+  }
+
+  /** Six groups of four foot switches. */
+  get mixKeyGroups(): MixKeyStruct[][] {
+    this._mixKeyGroups ??= groupedRecords(
+      this._reader,
+      TBX_LISTS.mixKeyGroups,
+      (b) => new MixKeyStruct(b),
+    );
+    return this._mixKeyGroups;
   }
 
   /**
@@ -221,7 +254,7 @@ export class TbxModel {
    */
   setData(bytes: ArrayLike<number>): boolean {
     if (bytes.length !== TBX_IMAGE_SIZE) return false;
-    this._fill(new CellReader(bytes, 0, 0));
+    this._fill(new CellReader(Uint8Array.from(bytes), 0, 0));
     return true;
   }
 
@@ -275,14 +308,12 @@ export class TbxModel {
       cellList(r, controls.offset + controls.size * c, controls.size),
     );
     this.interfaceCodes = codeList(r, lists.interfaceCodes.offset);
-    this.advCustomGroups = groupedRecords(r, lists.advCustomGroups, (b) => new AdvCustomStruct(b));
-    const hid = lists.hidKeyPages;
-    this.hidKeyPages = Array.from({ length: hid.pages }, (_, p) =>
-      Array.from({ length: hid.keys }, (_, k) =>
-        cellList(r, hid.offset + hid.size * (hid.keys * p + k), hid.size),
-      ),
-    );
-    this.mixKeyGroups = groupedRecords(r, lists.mixKeyGroups, (b) => new MixKeyStruct(b));
+    // The records of the groups are many (most of the image) and each screen shows one group:
+    // they are made from this reader when first asked for.
+    this._reader = r;
+    this._advCustomGroups = undefined;
+    this._hidKeyPages = undefined;
+    this._mixKeyGroups = undefined;
     this.maxGroupCounts = cellList(r, lists.maxGroupCounts.offset, lists.maxGroupCounts.count);
     this.advCurrentGroup = single('advCurrentGroup');
     this.hidPage = single('hidPage');

@@ -13,8 +13,9 @@ import { fileURLToPath } from 'node:url';
 import { build, type Rollup } from 'vite';
 import { EDITOR_PAGES } from './editor_pages';
 
-export const START_BUDGET_BYTES = 98 * 1024;
-export const AFTER_FIRST_FRAME_BUDGET_BYTES = 23 * 1024;
+// About 2 KB above today's sizes: room for a fix, not for another library.
+export const START_BUDGET_BYTES = 100 * 1024;
+export const AFTER_FIRST_FRAME_BUDGET_BYTES = 25 * 1024;
 export const EDITOR_BUDGET_BYTES = 85 * 1024;
 
 /**

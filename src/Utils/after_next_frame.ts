@@ -11,11 +11,56 @@ export interface FrameScheduler {
   readonly clearTimer: (handle: unknown) => void;
 }
 
+/**
+ * The browser's frames and tasks without animation frames or timers, so that a stopped page clock
+ * (as in tests) holds nothing back: a resize observer first reports while the browser draws the
+ * next frame, and a message posted to a channel is taken up in a task of its own. A hidden page
+ * draws no frames: there the next task stands for the frame.
+ */
+function nextTask(callback: () => void): MessageChannel {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    callback();
+  };
+  channel.port2.postMessage(null);
+  return channel;
+}
+
+/** Calls back once the next frame is drawn; gives the function that cancels it. */
+function whenFrameDrawn(callback: () => void): () => void {
+  if (document.visibilityState === 'hidden') {
+    const task = nextTask(callback);
+    return () => task.port1.close();
+  }
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    callback();
+  });
+  observer.observe(document.documentElement);
+  return () => observer.disconnect();
+}
+
+/** Frame requests not answered yet, each with the function that cancels it. */
+const pendingFrames = new Map<number, () => void>();
+let lastFrameHandle = 0;
+
 const browserScheduler: FrameScheduler = {
-  requestFrame: (callback) => requestAnimationFrame(callback),
-  cancelFrame: (handle) => cancelAnimationFrame(handle),
-  setTimer: (callback) => setTimeout(callback, 0),
-  clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  requestFrame: (callback) => {
+    const handle = ++lastFrameHandle;
+    const cancel = whenFrameDrawn(() => {
+      pendingFrames.delete(handle);
+      callback();
+    });
+    pendingFrames.set(handle, cancel);
+    return handle;
+  },
+  cancelFrame: (handle) => {
+    pendingFrames.get(handle)?.();
+    pendingFrames.delete(handle);
+  },
+  setTimer: nextTask,
+  clearTimer: (handle) => (handle as MessageChannel).port1.close(),
 };
 
 /** Runs `work` after the next frame; gives the function that cancels it if it has not run. */

@@ -1,5 +1,6 @@
 import { createContext, memo, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Dialog, Modal, ModalOverlay } from 'react-aria-components';
+import { afterNextFrame } from '../Utils/after_next_frame';
 import { useLatestCallback } from './use_latest';
 import './editor_widgets.css';
 
@@ -73,34 +74,9 @@ function Content() {
   return useContext(FrameContent);
 }
 
-/**
- * False while the frame is first drawn, true once that frame has been shown: a resize observer
- * reports while the browser draws a frame, and the message it posts is taken up after that frame
- * is on screen. (No timer or animation frame: a stopped page clock must hold nothing back.)
- */
+/** False while the frame is first drawn, true once that frame has been shown. */
 function useShownOnce(): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => afterNextFrame(() => setShown(true)), []);
   return shown;
-}
-
-/** Calls `then` in a task after the next frame the browser draws; the result cancels it. */
-function afterNextFrame(then: () => void): () => void {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => then();
-  const post = () => channel.port2.postMessage(null);
-  if (document.visibilityState === 'hidden') {
-    // A hidden page draws no frames.
-    post();
-    return () => channel.port1.close();
-  }
-  const observer = new ResizeObserver(() => {
-    observer.disconnect();
-    post();
-  });
-  observer.observe(document.documentElement);
-  return () => {
-    observer.disconnect();
-    channel.port1.close();
-  };
 }

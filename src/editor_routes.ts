@@ -89,12 +89,10 @@ const loaders: Readonly<Record<EditorScreenName, EditorLoader>> = {
   TreadBoxPage: fromModule('./Pages/tread_box/tbx_page.tsx', 'TreadBoxPage'),
 };
 
-export const editorLoaders: Readonly<Record<EditorScreenName, () => Promise<EditorComponent>>> = {
-  BigKeyboardPage: loaders.BigKeyboardPage.load,
-  QvxPadMinPage: loaders.QvxPadMinPage.load,
-  NimbusPadMinPage: loaders.NimbusPadMinPage.load,
-  TreadBoxPage: loaders.TreadBoxPage.load,
-};
+/** The same loaders, by screen. */
+export const editorLoaders = Object.fromEntries(
+  Object.entries(loaders).map(([screen, loader]) => [screen, loader.load]),
+) as Readonly<Record<EditorScreenName, () => Promise<EditorComponent>>>;
 
 function routeOf(device: BleDevice): Route | undefined {
   return routeFor(bleStack().advertisedName(device.id));
@@ -106,7 +104,7 @@ function routeOf(device: BleDevice): Route | undefined {
  */
 export function prefetchEditor(device: BleDevice | undefined): void {
   const route = device && routeOf(device);
-  if (route) void editorLoaders[route.screen]();
+  if (route) void loaders[route.screen].load();
 }
 
 export function gotoNextPage(context: ScreenContext, device: BleDevice | undefined): void {

@@ -1,6 +1,17 @@
-import { createContext, memo, useContext, useEffect, useState, type ReactNode } from 'react';
-import { Dialog, Modal, ModalOverlay } from 'react-aria-components';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { DismissButton, Overlay, useOverlay, usePreventScroll } from 'react-aria';
+import { Dialog } from 'react-aria-components';
 import { afterNextFrame } from '../Utils/after_next_frame';
+import { keepShown, takePageOutOfReach } from './page_out_of_reach';
 import { useLatestCallback } from './use_latest';
 import './editor_widgets.css';
 
@@ -41,32 +52,45 @@ export function ModalFrame(props: ModalFrameProps) {
   );
 }
 
+/**
+ * The overlay (a tap on it closes), the box and the dialog, with focus kept inside while open and
+ * given back when it closes. The page behind is taken out of reach and focus moves in once the
+ * dialog has been drawn: the tap that opened it is answered first, and until then the overlay
+ * already takes every tap.
+ */
 const Frame = memo(function Frame(props: Omit<ModalFrameProps, 'children'>) {
   const { modalClassName, dialogClassName, label, testId, onDismiss } = props;
+  const overlay = useRef<HTMLDivElement>(null);
+  const modal = useRef<HTMLDivElement>(null);
   const shown = useShownOnce();
+  const { overlayProps, underlayProps } = useOverlay(
+    { isOpen: true, onClose: onDismiss, isDismissable: true },
+    modal,
+  );
+  usePreventScroll();
+  // A dialog opened over another is not hidden by the one below while it is first drawn.
+  useLayoutEffect(() => {
+    if (overlay.current) keepShown(overlay.current);
+  }, []);
+  useEffect(() => {
+    if (shown && overlay.current) return takePageOutOfReach([overlay.current]);
+  }, [shown]);
   return (
-    <ModalOverlay
-      className="ew-modal-overlay"
-      isOpen
-      isDismissable
-      // The page behind is made inert and focus moves in once the dialog has been drawn: the tap
-      // that opened it is answered first. Until then the overlay already takes every tap.
-      isEntering={!shown}
-      UNSTABLE_deferUntilEntered
-      onOpenChange={(isOpen) => {
-        if (!isOpen) onDismiss();
-      }}
-    >
-      <Modal className={`ew-modal ${modalClassName}`}>
-        <Dialog
-          className={dialogClassName === undefined ? 'ew-dialog' : `ew-dialog ${dialogClassName}`}
-          aria-label={label}
-          data-testid={testId}
-        >
-          <Content />
-        </Dialog>
-      </Modal>
-    </ModalOverlay>
+    <Overlay shouldContainFocus>
+      <div className="ew-modal-overlay" data-rac="" {...underlayProps} ref={overlay}>
+        <div className={`ew-modal ${modalClassName}`} data-rac="" {...overlayProps} ref={modal}>
+          <DismissButton onDismiss={onDismiss} />
+          <Dialog
+            className={dialogClassName === undefined ? 'ew-dialog' : `ew-dialog ${dialogClassName}`}
+            aria-label={label}
+            data-testid={testId}
+            isEntering={!shown}
+          >
+            <Content />
+          </Dialog>
+        </div>
+      </div>
+    </Overlay>
   );
 });
 

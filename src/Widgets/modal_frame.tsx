@@ -73,7 +73,7 @@ const Frame = memo(function Frame(props: Omit<ModalFrameProps, 'children'>) {
     if (overlay.current) keepShown(overlay.current);
   }, []);
   useEffect(() => {
-    if (shown && overlay.current) return takePageOutOfReach([overlay.current]);
+    if (shown && overlay.current) return takePageOutOfReach([overlay.current], { inert: true });
   }, [shown]);
   return (
     <Overlay shouldContainFocus>

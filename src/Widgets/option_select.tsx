@@ -3,7 +3,6 @@ import {
   ListBox,
   ListBoxItem,
   ListLayout,
-  Popover,
   Select,
   SelectStateContext,
   SelectValueContext,
@@ -22,6 +21,7 @@ import {
   type RefObject,
 } from 'react';
 import { listEntries, type ListEntry } from './option_entries';
+import { OptionSelectPopover } from './option_select_popover';
 import { SelectStandIn, SelectValueText, type SelectWake } from './select_stand_in';
 import { sameShown, useLatestCallback } from './use_latest';
 import { S } from '../generated/l10n';
@@ -117,10 +117,7 @@ export function FullSelect(props: OptionSelectProps & { readonly wake: SelectWak
         </span>
       </Button>
       <TakeOverWake wake={wake} trigger={trigger} />
-      {/* The list neither fades in nor out: it is drawn once as it opens, and closing removes it
-          at once instead of drawing its entries again with the new choice while it looks for a
-          closing animation. */}
-      <Popover className="ew-popover" shouldSkipAnimation>
+      <OptionSelectPopover>
         <div className="ew-listbox-frame" {...reselect}>
           <Virtualizer layout={ListLayout} layoutOptions={layoutOptions}>
             <ListBox className="ew-listbox" items={listEntries(items)}>
@@ -137,7 +134,7 @@ export function FullSelect(props: OptionSelectProps & { readonly wake: SelectWak
             </ListBox>
           </Virtualizer>
         </div>
-      </Popover>
+      </OptionSelectPopover>
     </Select>
   );
 }

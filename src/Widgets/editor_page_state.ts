@@ -2,8 +2,11 @@
  * The state every editor screen shares: the loading and importing indicators, whether the last
  * load failed (the screen then offers to try again), whether the link is lost (a banner offers to
  * reconnect), whether a failed write left the screen unsure of the device (it offers to reload),
- * and the redraw notification. Work that finishes after the screen was closed, or while it is
- * being left, changes the state but draws and says nothing.
+ * and two redraw notifications: the page's (loading, dialogs, the link: the whole screen draws
+ * again) and the edits' (cells, "Undo", unsaved edits: only the parts of the screen that show
+ * them draw again, so a tap in a panel does not redraw the page behind it). Work that finishes
+ * after the screen was closed, or while it is being left, changes the state but draws and says
+ * nothing.
  *
  * It also owns the editor's writer, and with it the edits "Undo" can take back and, for editors
  * with a save step, whether the device holds edits it was not asked to keep.
@@ -39,7 +42,10 @@ export class EditorPageState {
   private _leaving = false;
   /** Bumped by every load: only the latest one ends the indicator and reports failure. */
   private _loadSerial = 0;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _pageListeners = new Set<() => void>();
+  private readonly _changeListeners = new Set<() => void>();
+  /** Counts the notifications of either kind, so a part can tell it missed one. */
+  private _changes = 0;
   private _writer: CellWriter | undefined;
   /** The device's save request; undefined for an editor without a save step. */
   private _saveRequest: (() => Promise<boolean>) | undefined;
@@ -52,7 +58,7 @@ export class EditorPageState {
    */
   protected makeWriter(link: EditLink, save?: () => Promise<boolean>): CellWriter {
     const writer = new CellWriter(link, {
-      changed: () => this.redraw(),
+      changed: () => this.edited(),
       unconfirmed: () => this.markUnconfirmed(),
     });
     this._writer = writer;
@@ -94,7 +100,7 @@ export class EditorPageState {
     const token = unsaved.saveStarted();
     const saved = await request();
     unsaved.saveEnded(token, saved);
-    this.redraw();
+    this.edited();
     return saved;
   }
 
@@ -126,15 +132,42 @@ export class EditorPageState {
     this._leaving = true;
   }
 
-  /** Calls `listener` on every redraw; gives the function that stops it. */
+  /** Calls `listener` on every redraw of the whole page; gives the function that stops it. */
   onRedraw(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    this._pageListeners.add(listener);
+    return () => this._pageListeners.delete(listener);
   }
 
+  /**
+   * Calls `listener` on every change of what the screen shows: redraws of the whole page and
+   * edits. For the parts of a screen that show cells or the edit state.
+   */
+  onChange(listener: () => void): () => void {
+    this._changeListeners.add(listener);
+    return () => this._changeListeners.delete(listener);
+  }
+
+  /** How many notifications went out so far; a part drawn before the latest one is behind. */
+  get changes(): number {
+    return this._changes;
+  }
+
+  /** Something the whole page shows changed (loading, a dialog, the link): all of it redraws. */
   redraw(): void {
     if (!this.host.isShown()) return;
-    for (const listener of [...this._listeners]) listener();
+    this._changes++;
+    for (const listener of [...this._pageListeners]) listener();
+    for (const listener of [...this._changeListeners]) listener();
+  }
+
+  /**
+   * Cells or the edit state changed (an edit, the device's values after a failed write, an undo,
+   * a save): only the parts that show them redraw.
+   */
+  edited(): void {
+    if (!this.host.isShown()) return;
+    this._changes++;
+    for (const listener of [...this._changeListeners]) listener();
   }
 
   /** Starts a load; the token tells whether it is still the latest when it ends. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { BleManager } from '../Data/ble_manager';
 import { S } from '../generated/l10n';
 import type { ScreenContext } from './screen_context';
@@ -77,4 +77,20 @@ export function useEditorPage(
   );
   const reconnect = useCallback(() => watch.reconnect(), [watch]);
   return { leave, reconnect };
+}
+
+/**
+ * Redraws the calling component on every change of what its editor shows, the page's redraws and
+ * the edits: for the parts of a screen that show cells, the save button and "Undo", which follow
+ * an edit without the rest of the page.
+ */
+export function useEditorChanges(state: EditorPageState): void {
+  const redraw = useRedraw();
+  const drawnAt = state.changes;
+  useLayoutEffect(() => {
+    const stop = state.onChange(redraw);
+    // A change that came between this part's render and now would otherwise be missed.
+    if (state.changes !== drawnAt) redraw();
+    return stop;
+  }, [state, redraw, drawnAt]);
 }

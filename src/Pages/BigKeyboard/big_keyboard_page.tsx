@@ -5,6 +5,7 @@ import { EventNames } from '../../Utils/EventBus';
 import { S } from '../../generated/l10n';
 import { platformBackupEnvironment } from '../../Widgets/backup_environment';
 import { ControllerDrawing } from '../../Widgets/controller_drawing/controller_drawing';
+import { EditedPart } from '../../Widgets/edited_part';
 import { EditorScaffold } from '../../Widgets/editor_scaffold';
 import { ImportExportMenu } from '../../Widgets/import_export_menu';
 import { OptionSelect } from '../../Widgets/option_select';
@@ -83,22 +84,26 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
         />
       }
     >
-      <div className="bk-top-row">
-        <SaveButton
-          label={s.kb_save}
-          unsaved={state.hasUnsavedEdits}
-          onPress={() => void state.saveToDevice()}
-        />
-        <div className="bk-preset">
-          <OptionSelect
-            label={s.editor_preset}
-            items={keyboardPresetItems()}
-            selected={state.presetIndex}
-            onSelect={(value) => state.selectPreset(value)}
-            testId="preset-select"
-          />
-        </div>
-      </div>
+      <EditedPart state={state}>
+        {() => (
+          <div className="bk-top-row">
+            <SaveButton
+              label={s.kb_save}
+              unsaved={state.hasUnsavedEdits}
+              onPress={() => void state.saveToDevice()}
+            />
+            <div className="bk-preset">
+              <OptionSelect
+                label={s.editor_preset}
+                items={keyboardPresetItems()}
+                selected={state.presetIndex}
+                onSelect={(value) => state.selectPreset(value)}
+                testId="preset-select"
+              />
+            </div>
+          </div>
+        )}
+      </EditedPart>
       {state.loadFailed && (
         <RetryBanner
           message={S.current.load_fail}
@@ -107,18 +112,22 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
         />
       )}
       <div className="bk-drawing">
-        <ControllerDrawing
-          layout={KEYBOARD_LAYOUT}
-          faces={state.currentPreset ? keyboardFaces(state.glob, state.currentPreset) : []}
-          label={s.drawing_label}
-          isDisabled={!state.canEdit}
-          onTap={(index) => {
-            const spot = KEYBOARD_LAYOUT.controls[index];
-            const target = spot && keyboardTarget(spot);
-            if (target) state.showPanel(target.panel, target.record);
-          }}
-          testId="keyboard-drawing"
-        />
+        <EditedPart state={state}>
+          {() => (
+            <ControllerDrawing
+              layout={KEYBOARD_LAYOUT}
+              faces={state.currentPreset ? keyboardFaces(state.glob, state.currentPreset) : []}
+              label={s.drawing_label}
+              isDisabled={!state.canEdit}
+              onTap={(index) => {
+                const spot = KEYBOARD_LAYOUT.controls[index];
+                const target = spot && keyboardTarget(spot);
+                if (target) state.showPanel(target.panel, target.record);
+              }}
+              testId="keyboard-drawing"
+            />
+          )}
+        </EditedPart>
       </div>
       <ul className="bk-groups">
         {groups.map((group) => (

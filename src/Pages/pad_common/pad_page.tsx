@@ -3,6 +3,7 @@ import { BleManager } from '../../Data/ble_manager';
 import { readFile, saveFile } from '../../Platform/files';
 import { S } from '../../generated/l10n';
 import { platformBackupEnvironment } from '../../Widgets/backup_environment';
+import { EditedPart } from '../../Widgets/edited_part';
 import { EditorScaffold } from '../../Widgets/editor_scaffold';
 import { ImportExportMenu } from '../../Widgets/import_export_menu';
 import { OptionSelect } from '../../Widgets/option_select';
@@ -70,26 +71,30 @@ export function PadEditorPage({ modelName, family }: PadEditorPageProps) {
       }
     >
       <div className="pd-screen">
-        <div className="pd-top-row">
-          <div className="pd-preset">
-            <OptionSelect
-              label={s.editor_preset}
-              items={padPresetItems()}
-              selected={state.presetIndex}
-              onSelect={(value) => state.selectPreset(value)}
-              isDisabled={!state.canChoosePreset}
-              testId="preset-select"
-            />
-          </div>
-          <SaveButton
-            label={s.pad_save}
-            unsaved={state.hasUnsavedEdits}
-            className="pd-save"
-            isDisabled={!state.canEdit}
-            onPress={() => void state.saveToDevice()}
-            testId="pad-save"
-          />
-        </div>
+        <EditedPart state={state}>
+          {() => (
+            <div className="pd-top-row">
+              <div className="pd-preset">
+                <OptionSelect
+                  label={s.editor_preset}
+                  items={padPresetItems()}
+                  selected={state.presetIndex}
+                  onSelect={(value) => state.selectPreset(value)}
+                  isDisabled={!state.canChoosePreset}
+                  testId="preset-select"
+                />
+              </div>
+              <SaveButton
+                label={s.pad_save}
+                unsaved={state.hasUnsavedEdits}
+                className="pd-save"
+                isDisabled={!state.canEdit}
+                onPress={() => void state.saveToDevice()}
+                testId="pad-save"
+              />
+            </div>
+          )}
+        </EditedPart>
         {state.loadFailed && (
           <RetryBanner
             message={s.load_fail}
@@ -97,16 +102,22 @@ export function PadEditorPage({ modelName, family }: PadEditorPageProps) {
             onRetry={() => void state.retry()}
           />
         )}
-        {state.currentPreset !== undefined && (
-          <div className="pd-grid-caption" data-testid="grid-octave">
-            {s.editor_octave} {gridOctaveText(state.glob, state.currentPreset)}
-          </div>
-        )}
-        <PadGrid
-          tiles={padTiles(state.glob, state.currentPreset)}
-          isDisabled={!state.canEdit}
-          onTap={(position) => state.showPadDialog(position)}
-        />
+        <EditedPart state={state}>
+          {() => (
+            <>
+              {state.currentPreset !== undefined && (
+                <div className="pd-grid-caption" data-testid="grid-octave">
+                  {s.editor_octave} {gridOctaveText(state.glob, state.currentPreset)}
+                </div>
+              )}
+              <PadGrid
+                tiles={padTiles(state.glob, state.currentPreset)}
+                isDisabled={!state.canEdit}
+                onTap={(position) => state.showPadDialog(position)}
+              />
+            </>
+          )}
+        </EditedPart>
         <div className="pd-settings">
           <StableButton
             className="ew-button ew-button-outline"
@@ -132,7 +143,9 @@ export function PadEditorPage({ modelName, family }: PadEditorPageProps) {
           onClose={() => state.closeDialog()}
           testId="dialog-pad"
         >
-          <PadDialogWidget dialog={state.padDialog} />
+          <EditedPart state={state}>
+            {() => state.padDialog && <PadDialogWidget dialog={state.padDialog} />}
+          </EditedPart>
         </PanelDialog>
       )}
       {state.openDialog === 'noteRepeat' && (
@@ -141,12 +154,16 @@ export function PadEditorPage({ modelName, family }: PadEditorPageProps) {
           onClose={() => state.closeDialog()}
           testId="dialog-noteRepeat"
         >
-          <PanelRows rows={noteRepeatRows(dialogContext)} />
+          <EditedPart state={state}>
+            {() => <PanelRows rows={noteRepeatRows(dialogContext)} />}
+          </EditedPart>
         </PanelDialog>
       )}
       {state.openDialog === 'glob' && (
         <PanelDialog label={s.pad_glob} onClose={() => state.closeDialog()} testId="dialog-glob">
-          <PanelRows rows={padGlobRows(dialogContext)} />
+          <EditedPart state={state}>
+            {() => <PanelRows rows={padGlobRows(dialogContext)} />}
+          </EditedPart>
         </PanelDialog>
       )}
     </EditorScaffold>

@@ -6,6 +6,11 @@ export interface EditedPartProps {
   readonly state: EditorPageState;
   /** Draws the part from the editor's state as it is now. */
   readonly children: () => ReactNode;
+  /**
+   * The part redraws after the control the user touched has been drawn: for what an open panel
+   * covers, such as the drawing behind it.
+   */
+  readonly deferred?: boolean;
 }
 
 /**
@@ -14,7 +19,7 @@ export interface EditedPartProps {
  * the page does. What it shows must come from the state inside `children`, not from values the
  * page worked out before.
  */
-export function EditedPart({ state, children }: EditedPartProps) {
-  useEditorChanges(state);
+export function EditedPart({ state, children, deferred = false }: EditedPartProps) {
+  useEditorChanges(state, deferred);
   return children();
 }

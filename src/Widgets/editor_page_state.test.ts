@@ -22,26 +22,26 @@ describe('EditorPageState', () => {
     expect([state.loading, state.importing, state.loadFailed]).toEqual([true, false, false]);
   });
 
-  it('tells an edit only to the parts that show cells, a page redraw to the page and the parts', () => {
+  it('tells an edit only to the parts that show cells, a page redraw only to the page', () => {
     let shown = true;
     const state = new EditorPageState({ isShown: () => shown });
     const page = vi.fn();
     const part = vi.fn();
     state.onRedraw(page);
-    const stopPart = state.onChange(part);
+    const stopPart = state.onEdit(part);
     state.edited();
-    expect([page.mock.calls.length, part.mock.calls.length, state.changes]).toEqual([0, 1, 1]);
+    expect([page.mock.calls.length, part.mock.calls.length, state.edits]).toEqual([0, 1, 1]);
     state.redraw();
-    expect([page.mock.calls.length, part.mock.calls.length, state.changes]).toEqual([1, 2, 2]);
+    expect([page.mock.calls.length, part.mock.calls.length, state.edits]).toEqual([1, 1, 1]);
     // Nothing is drawn for a screen no longer shown, and its count stays.
     shown = false;
     state.edited();
     state.redraw();
-    expect([page.mock.calls.length, part.mock.calls.length, state.changes]).toEqual([1, 2, 2]);
+    expect([page.mock.calls.length, part.mock.calls.length, state.edits]).toEqual([1, 1, 1]);
     shown = true;
     stopPart();
     state.edited();
-    expect([page.mock.calls.length, part.mock.calls.length, state.changes]).toEqual([1, 2, 3]);
+    expect([page.mock.calls.length, part.mock.calls.length, state.edits]).toEqual([1, 1, 2]);
   });
 
   it("redraws only the parts for the writer's edits, a failed write's read-back and a save", async () => {
@@ -59,7 +59,7 @@ describe('EditorPageState', () => {
     const page = vi.fn();
     const part = vi.fn();
     state.onRedraw(page);
-    state.onChange(part);
+    state.onEdit(part);
     const cell = new AddrUnsigned8Data({ data: 3, addr: 0 });
     const shown = recordToasts();
     // Refused: the cell shows 7 at once, then what the device sends back.

@@ -43,9 +43,8 @@ export class EditorPageState {
   /** Bumped by every load: only the latest one ends the indicator and reports failure. */
   private _loadSerial = 0;
   private readonly _pageListeners = new Set<() => void>();
-  private readonly _changeListeners = new Set<() => void>();
-  /** Counts the notifications of either kind, so a part can tell it missed one. */
-  private _changes = 0;
+  private readonly _editListeners = new Set<() => void>();
+  private _edits = 0;
   private _writer: CellWriter | undefined;
   /** The device's save request; undefined for an editor without a save step. */
   private _saveRequest: (() => Promise<boolean>) | undefined;
@@ -139,25 +138,23 @@ export class EditorPageState {
   }
 
   /**
-   * Calls `listener` on every change of what the screen shows: redraws of the whole page and
-   * edits. For the parts of a screen that show cells or the edit state.
+   * Calls `listener` on every edit: for the parts of a screen that show cells or the edit state
+   * (a redraw of the whole page draws them anyway, as they are part of it).
    */
-  onChange(listener: () => void): () => void {
-    this._changeListeners.add(listener);
-    return () => this._changeListeners.delete(listener);
+  onEdit(listener: () => void): () => void {
+    this._editListeners.add(listener);
+    return () => this._editListeners.delete(listener);
   }
 
-  /** How many notifications went out so far; a part drawn before the latest one is behind. */
-  get changes(): number {
-    return this._changes;
+  /** How many edits were told so far; a part drawn before the latest one is behind. */
+  get edits(): number {
+    return this._edits;
   }
 
   /** Something the whole page shows changed (loading, a dialog, the link): all of it redraws. */
   redraw(): void {
     if (!this.host.isShown()) return;
-    this._changes++;
     for (const listener of [...this._pageListeners]) listener();
-    for (const listener of [...this._changeListeners]) listener();
   }
 
   /**
@@ -166,8 +163,8 @@ export class EditorPageState {
    */
   edited(): void {
     if (!this.host.isShown()) return;
-    this._changes++;
-    for (const listener of [...this._changeListeners]) listener();
+    this._edits++;
+    for (const listener of [...this._editListeners]) listener();
   }
 
   /** Starts a load; the token tells whether it is still the latest when it ends. */

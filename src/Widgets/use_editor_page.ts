@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { BleManager } from '../Data/ble_manager';
 import { S } from '../generated/l10n';
 import type { ScreenContext } from './screen_context';
@@ -80,17 +80,19 @@ export function useEditorPage(
 }
 
 /**
- * Redraws the calling component on every change of what its editor shows, the page's redraws and
- * the edits: for the parts of a screen that show cells, the save button and "Undo", which follow
- * an edit without the rest of the page.
+ * Redraws the calling component on every edit of its editor: for the parts of a screen that show
+ * cells, the save button and "Undo", which follow an edit without the rest of the page (a redraw
+ * of the page draws them as well, being part of it). A `deferred` part (one hidden behind the
+ * open panel, say) redraws after the control the user touched has been drawn.
  */
-export function useEditorChanges(state: EditorPageState): void {
+export function useEditorChanges(state: EditorPageState, deferred = false): void {
   const redraw = useRedraw();
-  const drawnAt = state.changes;
+  const drawnAt = state.edits;
   useLayoutEffect(() => {
-    const stop = state.onChange(redraw);
-    // A change that came between this part's render and now would otherwise be missed.
-    if (state.changes !== drawnAt) redraw();
+    const follow = deferred ? () => startTransition(redraw) : redraw;
+    const stop = state.onEdit(follow);
+    // An edit that came between this part's render and now would otherwise be missed.
+    if (state.edits !== drawnAt) follow();
     return stop;
-  }, [state, redraw, drawnAt]);
+  }, [state, redraw, drawnAt, deferred]);
 }

@@ -112,7 +112,7 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
         />
       )}
       <div className="bk-drawing">
-        <EditedPart state={state}>
+        <EditedPart state={state} deferred>
           {() => (
             <ControllerDrawing
               layout={KEYBOARD_LAYOUT}

@@ -102,7 +102,7 @@ export function PadEditorPage({ modelName, family }: PadEditorPageProps) {
             onRetry={() => void state.retry()}
           />
         )}
-        <EditedPart state={state}>
+        <EditedPart state={state} deferred>
           {() => (
             <>
               {state.currentPreset !== undefined && (

@@ -156,7 +156,7 @@ export function TreadBoxPage({ modelName }: EditorScreenProps) {
           scrollable
         />
         <div className="tbx-drawing">
-          <EditedPart state={state}>
+          <EditedPart state={state} deferred>
             {() => (
               <ControllerDrawing
                 layout={drawing}

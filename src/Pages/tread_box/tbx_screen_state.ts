@@ -11,5 +11,6 @@ import { useRedraw } from '../../Widgets/use_redraw';
 export function useStateRedraw(state: EditorPageState | undefined, editor?: EditorPageState): void {
   const redraw = useRedraw();
   useEffect(() => state?.onRedraw(redraw), [state, redraw]);
-  useEffect(() => editor?.onChange(redraw), [editor, redraw]);
+  useEffect(() => editor?.onRedraw(redraw), [editor, redraw]);
+  useEffect(() => editor?.onEdit(redraw), [editor, redraw]);
 }

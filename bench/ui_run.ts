@@ -76,6 +76,8 @@ const FAMILIES: readonly Family[] = [
     loaded: [
       NO_OVERLAY,
       { kind: 'enabledWithText', selector: '[role="group"] button', text: 'Program change A' },
+      // The mode's settings below the drawing are part of a loaded screen.
+      { kind: 'present', selector: '[data-testid="mode-content"] [data-testid^="row-"]' },
     ],
   },
 ];

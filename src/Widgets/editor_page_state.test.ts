@@ -28,20 +28,20 @@ describe('EditorPageState', () => {
     const page = vi.fn();
     const part = vi.fn();
     state.onRedraw(page);
-    const stopPart = state.onEdit(part);
-    state.edited();
-    expect([page.mock.calls.length, part.mock.calls.length, state.edits]).toEqual([0, 1, 1]);
+    const stopPart = state.onPartsRedraw(part);
+    state.redrawParts();
+    expect([page.mock.calls.length, part.mock.calls.length, state.partRedraws]).toEqual([0, 1, 1]);
     state.redraw();
-    expect([page.mock.calls.length, part.mock.calls.length, state.edits]).toEqual([1, 1, 1]);
+    expect([page.mock.calls.length, part.mock.calls.length, state.partRedraws]).toEqual([1, 1, 1]);
     // Nothing is drawn for a screen no longer shown, and its count stays.
     shown = false;
-    state.edited();
+    state.redrawParts();
     state.redraw();
-    expect([page.mock.calls.length, part.mock.calls.length, state.edits]).toEqual([1, 1, 1]);
+    expect([page.mock.calls.length, part.mock.calls.length, state.partRedraws]).toEqual([1, 1, 1]);
     shown = true;
     stopPart();
-    state.edited();
-    expect([page.mock.calls.length, part.mock.calls.length, state.edits]).toEqual([1, 1, 2]);
+    state.redrawParts();
+    expect([page.mock.calls.length, part.mock.calls.length, state.partRedraws]).toEqual([1, 1, 2]);
   });
 
   it("redraws only the parts for the writer's edits, a failed write's read-back and a save", async () => {
@@ -59,7 +59,7 @@ describe('EditorPageState', () => {
     const page = vi.fn();
     const part = vi.fn();
     state.onRedraw(page);
-    state.onEdit(part);
+    state.onPartsRedraw(part);
     const cell = new AddrUnsigned8Data({ data: 3, addr: 0 });
     const shown = recordToasts();
     // Refused: the cell shows 7 at once, then what the device sends back.

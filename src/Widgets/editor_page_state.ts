@@ -2,9 +2,9 @@
  * The state every editor screen shares: the loading and importing indicators, whether the last
  * load failed (the screen then offers to try again), whether the link is lost (a banner offers to
  * reconnect), whether a failed write left the screen unsure of the device (it offers to reload),
- * and two redraw notifications: the page's (loading, dialogs, the link: the whole screen draws
- * again) and the edits' (cells, "Undo", unsaved edits: only the parts of the screen that show
- * them draw again, so a tap in a panel does not redraw the page behind it). Work that finishes
+ * and two redraw notifications: the page's (loading, the link: the whole screen draws again) and
+ * the parts' (cells, "Undo", unsaved edits, the open panel: only the parts of the screen that
+ * show them draw again, so a tap in a panel does not redraw the page behind it). Work that finishes
  * after the screen was closed, or while it is being left, changes the state but draws and says
  * nothing.
  *
@@ -43,8 +43,8 @@ export class EditorPageState {
   /** Bumped by every load: only the latest one ends the indicator and reports failure. */
   private _loadSerial = 0;
   private readonly _pageListeners = new Set<() => void>();
-  private readonly _editListeners = new Set<() => void>();
-  private _edits = 0;
+  private readonly _partListeners = new Set<() => void>();
+  private _partRedraws = 0;
   private _writer: CellWriter | undefined;
   /** The device's save request; undefined for an editor without a save step. */
   private _saveRequest: (() => Promise<boolean>) | undefined;
@@ -57,7 +57,7 @@ export class EditorPageState {
    */
   protected makeWriter(link: EditLink, save?: () => Promise<boolean>): CellWriter {
     const writer = new CellWriter(link, {
-      changed: () => this.edited(),
+      changed: () => this.redrawParts(),
       unconfirmed: () => this.markUnconfirmed(),
     });
     this._writer = writer;
@@ -99,7 +99,7 @@ export class EditorPageState {
     const token = unsaved.saveStarted();
     const saved = await request();
     unsaved.saveEnded(token, saved);
-    this.edited();
+    this.redrawParts();
     return saved;
   }
 
@@ -138,33 +138,34 @@ export class EditorPageState {
   }
 
   /**
-   * Calls `listener` on every edit: for the parts of a screen that show cells or the edit state
-   * (a redraw of the whole page draws them anyway, as they are part of it).
+   * Calls `listener` on every redraw of the parts: for the parts of a screen that show cells, the
+   * edit state or the open panel (a redraw of the whole page draws them anyway, as they are part
+   * of it).
    */
-  onEdit(listener: () => void): () => void {
-    this._editListeners.add(listener);
-    return () => this._editListeners.delete(listener);
+  onPartsRedraw(listener: () => void): () => void {
+    this._partListeners.add(listener);
+    return () => this._partListeners.delete(listener);
   }
 
-  /** How many edits were told so far; a part drawn before the latest one is behind. */
-  get edits(): number {
-    return this._edits;
+  /** How many part redraws were told so far; a part drawn before the latest one is behind. */
+  get partRedraws(): number {
+    return this._partRedraws;
   }
 
-  /** Something the whole page shows changed (loading, a dialog, the link): all of it redraws. */
+  /** Something the whole page shows changed (loading, the link): all of it redraws. */
   redraw(): void {
     if (!this.host.isShown()) return;
     for (const listener of [...this._pageListeners]) listener();
   }
 
   /**
-   * Cells or the edit state changed (an edit, the device's values after a failed write, an undo,
-   * a save): only the parts that show them redraw.
+   * Cells, the edit state or the open panel changed (an edit, the device's values after a failed
+   * write, an undo, a save, a panel opened or closed): only the parts that show them redraw.
    */
-  edited(): void {
+  redrawParts(): void {
     if (!this.host.isShown()) return;
-    this._edits++;
-    for (const listener of [...this._editListeners]) listener();
+    this._partRedraws++;
+    for (const listener of [...this._partListeners]) listener();
   }
 
   /** Starts a load; the token tells whether it is still the latest when it ends. */

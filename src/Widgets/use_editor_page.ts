@@ -80,19 +80,19 @@ export function useEditorPage(
 }
 
 /**
- * Redraws the calling component on every edit of its editor: for the parts of a screen that show
- * cells, the save button and "Undo", which follow an edit without the rest of the page (a redraw
- * of the page draws them as well, being part of it). A `deferred` part (one hidden behind the
- * open panel, say) redraws after the control the user touched has been drawn.
+ * Redraws the calling component on every redraw of its editor's parts: for the parts of a screen
+ * that show cells, the save button, "Undo" and the open panel, which follow an edit without the
+ * rest of the page (a redraw of the page draws them as well, being part of it). A `deferred` part
+ * (one hidden behind the open panel, say) redraws after the control the user touched is drawn.
  */
-export function useEditorChanges(state: EditorPageState, deferred = false): void {
+export function useEditorPart(state: EditorPageState, deferred = false): void {
   const redraw = useRedraw();
-  const drawnAt = state.edits;
+  const drawnAt = state.partRedraws;
   useLayoutEffect(() => {
     const follow = deferred ? () => startTransition(redraw) : redraw;
-    const stop = state.onEdit(follow);
-    // An edit that came between this part's render and now would otherwise be missed.
-    if (state.edits !== drawnAt) follow();
+    const stop = state.onPartsRedraw(follow);
+    // A redraw asked between this part's render and now would otherwise be missed.
+    if (state.partRedraws !== drawnAt) follow();
     return stop;
   }, [state, redraw, drawnAt, deferred]);
 }

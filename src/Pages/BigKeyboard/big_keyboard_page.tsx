@@ -5,7 +5,7 @@ import { EventNames } from '../../Utils/EventBus';
 import { S } from '../../generated/l10n';
 import { platformBackupEnvironment } from '../../Widgets/backup_environment';
 import { ControllerDrawing } from '../../Widgets/controller_drawing/controller_drawing';
-import { EditedPart } from '../../Widgets/edited_part';
+import { EditorPart } from '../../Widgets/editor_part';
 import { EditorScaffold } from '../../Widgets/editor_scaffold';
 import { ImportExportMenu } from '../../Widgets/import_export_menu';
 import { OptionSelect } from '../../Widgets/option_select';
@@ -65,7 +65,6 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
   const importPreset = useCallback((path: unknown) => state.importPreset(path), [state]);
   const importFile = usePresetImport(IMPORT_EVENT, importPreset);
 
-  const OpenPanel = state.openPanel === undefined ? undefined : PANELS[state.openPanel];
   const s = S.current;
   const groups = controlGroups();
   return (
@@ -84,7 +83,7 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
         />
       }
     >
-      <EditedPart state={state}>
+      <EditorPart state={state}>
         {() => (
           <div className="bk-top-row">
             <SaveButton
@@ -103,7 +102,7 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
             </div>
           </div>
         )}
-      </EditedPart>
+      </EditorPart>
       {state.loadFailed && (
         <RetryBanner
           message={S.current.load_fail}
@@ -112,7 +111,7 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
         />
       )}
       <div className="bk-drawing">
-        <EditedPart state={state} deferred>
+        <EditorPart state={state} deferred>
           {() => (
             <ControllerDrawing
               layout={KEYBOARD_LAYOUT}
@@ -127,7 +126,7 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
               testId="keyboard-drawing"
             />
           )}
-        </EditedPart>
+        </EditorPart>
       </div>
       <ul className="bk-groups">
         {groups.map((group) => (
@@ -147,21 +146,29 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
           </li>
         ))}
       </ul>
-      {OpenPanel !== undefined && state.openPanel !== undefined && (
-        <PanelDialog
-          label={groups.find((group) => group.panel === state.openPanel)?.caption ?? ''}
-          onClose={() => state.closePanel()}
-          testId={`panel-${state.openPanel}`}
-        >
-          <OpenPanel
-            bigKeyboardGlobData={state.glob}
-            bigKeyboardUsrData={state.usr}
-            link={BleManager.instance}
-            writer={state.writer}
-            initialRecord={state.openRecord}
-          />
-        </PanelDialog>
-      )}
+      <EditorPart state={state}>
+        {() => {
+          const open = state.openPanel;
+          const OpenPanel = open === undefined ? undefined : PANELS[open];
+          return (
+            OpenPanel !== undefined && (
+              <PanelDialog
+                label={groups.find((group) => group.panel === open)?.caption ?? ''}
+                onClose={() => state.closePanel()}
+                testId={`panel-${open}`}
+              >
+                <OpenPanel
+                  bigKeyboardGlobData={state.glob}
+                  bigKeyboardUsrData={state.usr}
+                  link={BleManager.instance}
+                  writer={state.writer}
+                  initialRecord={state.openRecord}
+                />
+              </PanelDialog>
+            )
+          );
+        }}
+      </EditorPart>
     </EditorScaffold>
   );
 }

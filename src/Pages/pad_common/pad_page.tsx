@@ -3,7 +3,7 @@ import { BleManager } from '../../Data/ble_manager';
 import { readFile, saveFile } from '../../Platform/files';
 import { S } from '../../generated/l10n';
 import { platformBackupEnvironment } from '../../Widgets/backup_environment';
-import { EditedPart } from '../../Widgets/edited_part';
+import { EditorPart } from '../../Widgets/editor_part';
 import { EditorScaffold } from '../../Widgets/editor_scaffold';
 import { ImportExportMenu } from '../../Widgets/import_export_menu';
 import { OptionSelect } from '../../Widgets/option_select';
@@ -71,7 +71,7 @@ export function PadEditorPage({ modelName, family }: PadEditorPageProps) {
       }
     >
       <div className="pd-screen">
-        <EditedPart state={state}>
+        <EditorPart state={state}>
           {() => (
             <div className="pd-top-row">
               <div className="pd-preset">
@@ -94,7 +94,7 @@ export function PadEditorPage({ modelName, family }: PadEditorPageProps) {
               />
             </div>
           )}
-        </EditedPart>
+        </EditorPart>
         {state.loadFailed && (
           <RetryBanner
             message={s.load_fail}
@@ -102,7 +102,7 @@ export function PadEditorPage({ modelName, family }: PadEditorPageProps) {
             onRetry={() => void state.retry()}
           />
         )}
-        <EditedPart state={state} deferred>
+        <EditorPart state={state} deferred>
           {() => (
             <>
               {state.currentPreset !== undefined && (
@@ -117,7 +117,7 @@ export function PadEditorPage({ modelName, family }: PadEditorPageProps) {
               />
             </>
           )}
-        </EditedPart>
+        </EditorPart>
         <div className="pd-settings">
           <StableButton
             className="ew-button ew-button-outline"
@@ -137,35 +137,39 @@ export function PadEditorPage({ modelName, family }: PadEditorPageProps) {
           </StableButton>
         </div>
       </div>
-      {state.openDialog === 'pad' && state.padDialog !== undefined && (
-        <PanelDialog
-          label={s.pad_dialog_title(String(state.padDialog.position + 1))}
-          onClose={() => state.closeDialog()}
-          testId="dialog-pad"
-        >
-          <EditedPart state={state}>
-            {() => state.padDialog && <PadDialogWidget dialog={state.padDialog} />}
-          </EditedPart>
-        </PanelDialog>
-      )}
-      {state.openDialog === 'noteRepeat' && (
-        <PanelDialog
-          label={s.pad_note_repeat}
-          onClose={() => state.closeDialog()}
-          testId="dialog-noteRepeat"
-        >
-          <EditedPart state={state}>
-            {() => <PanelRows rows={noteRepeatRows(dialogContext)} />}
-          </EditedPart>
-        </PanelDialog>
-      )}
-      {state.openDialog === 'glob' && (
-        <PanelDialog label={s.pad_glob} onClose={() => state.closeDialog()} testId="dialog-glob">
-          <EditedPart state={state}>
-            {() => <PanelRows rows={padGlobRows(dialogContext)} />}
-          </EditedPart>
-        </PanelDialog>
-      )}
+      <EditorPart state={state}>
+        {() => (
+          <>
+            {state.openDialog === 'pad' && state.padDialog !== undefined && (
+              <PanelDialog
+                label={s.pad_dialog_title(String(state.padDialog.position + 1))}
+                onClose={() => state.closeDialog()}
+                testId="dialog-pad"
+              >
+                <PadDialogWidget dialog={state.padDialog} />
+              </PanelDialog>
+            )}
+            {state.openDialog === 'noteRepeat' && (
+              <PanelDialog
+                label={s.pad_note_repeat}
+                onClose={() => state.closeDialog()}
+                testId="dialog-noteRepeat"
+              >
+                <PanelRows rows={noteRepeatRows(dialogContext)} />
+              </PanelDialog>
+            )}
+            {state.openDialog === 'glob' && (
+              <PanelDialog
+                label={s.pad_glob}
+                onClose={() => state.closeDialog()}
+                testId="dialog-glob"
+              >
+                <PanelRows rows={padGlobRows(dialogContext)} />
+              </PanelDialog>
+            )}
+          </>
+        )}
+      </EditorPart>
     </EditorScaffold>
   );
 }

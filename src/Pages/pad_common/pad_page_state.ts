@@ -104,7 +104,7 @@ export class PadPageState extends EditorPageState {
       glob: this.glob,
       usr: this.usr,
       writer: this.writer,
-      changed: () => this.edited(),
+      changed: () => this.redrawParts(),
     };
   }
 
@@ -166,7 +166,7 @@ export class PadPageState extends EditorPageState {
     if (!this.canEdit) return;
     this.padDialog = new PadDialog(this.panelContext(), position);
     this.openDialog = 'pad';
-    this.redraw();
+    this.redrawParts();
   }
 
   showNoteRepeatDialog(): void {
@@ -180,7 +180,7 @@ export class PadPageState extends EditorPageState {
   closeDialog(): void {
     this.openDialog = undefined;
     this.padDialog = undefined;
-    this.redraw();
+    this.redrawParts();
   }
 
   override closeOpenDialog(): boolean {
@@ -253,6 +253,6 @@ export class PadPageState extends EditorPageState {
   private _show(kind: PadDialogKind): void {
     if (!this.canEdit) return;
     this.openDialog = kind;
-    this.redraw();
+    this.redrawParts();
   }
 }

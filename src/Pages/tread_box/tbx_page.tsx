@@ -6,7 +6,7 @@ import { S } from '../../generated/l10n';
 import { showFirmwareUpdateDialog } from '../../Widgets/firmware_update_dialog';
 import { platformBackupEnvironment } from '../../Widgets/backup_environment';
 import { ControllerDrawing } from '../../Widgets/controller_drawing/controller_drawing';
-import { EditedPart } from '../../Widgets/edited_part';
+import { EditorPart } from '../../Widgets/editor_part';
 import { ImportExportMenu } from '../../Widgets/import_export_menu';
 import { RetryBanner } from '../../Widgets/retry_banner';
 import type { EditorScreenProps } from '../../Widgets/screen_context';
@@ -68,7 +68,7 @@ export function TreadBoxPage({ modelName }: EditorScreenProps) {
   useEffect(() => state.setLeave(page.leave), [state, page.leave]);
   // The first read leaves as soon as the editor is committed, before it is painted.
   useLayoutEffect(() => state.start(), [state]);
-  const editing = { writer: state.writer, changed: () => state.edited() };
+  const editing = { writer: state.writer, changed: () => state.redrawParts() };
   const t = S.current;
   // The screens opened from here follow this editor's link and loads.
   const subScreenFrame = { state, page, loadingText: t.tbx_loadingData };
@@ -156,7 +156,7 @@ export function TreadBoxPage({ modelName }: EditorScreenProps) {
           scrollable
         />
         <div className="tbx-drawing">
-          <EditedPart state={state} deferred>
+          <EditorPart state={state} deferred>
             {() => (
               <ControllerDrawing
                 layout={drawing}
@@ -173,11 +173,11 @@ export function TreadBoxPage({ modelName }: EditorScreenProps) {
                 testId="tbx-drawing"
               />
             )}
-          </EditedPart>
+          </EditorPart>
         </div>
         <hr className="tbx-divider" />
         <div className="tbx-mode-content" data-testid="mode-content">
-          <EditedPart state={state}>
+          <EditorPart state={state}>
             {() =>
               state.loaded &&
               ModeView !== undefined && (
@@ -189,10 +189,12 @@ export function TreadBoxPage({ modelName }: EditorScreenProps) {
                 />
               )
             }
-          </EditedPart>
+          </EditorPart>
         </div>
       </div>
-      {state.trsDialogOpen && <TbxTrsDialog state={state} />}
+      <EditorPart state={state}>
+        {() => state.trsDialogOpen && <TbxTrsDialog state={state} />}
+      </EditorPart>
     </TbxUi.screen>
   );
 }

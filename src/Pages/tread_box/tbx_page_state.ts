@@ -182,12 +182,12 @@ export class TbxPageState extends EditorPageState {
   openTrsDialog(): void {
     if (!this.canEdit) return;
     this.trsDialogOpen = true;
-    this.redraw();
+    this.redrawParts();
   }
 
   closeTrsDialog(): void {
     this.trsDialogOpen = false;
-    this.redraw();
+    this.redrawParts();
   }
 
   setTrsInterfaceType(value: number): void {

@@ -12,5 +12,5 @@ export function useStateRedraw(state: EditorPageState | undefined, editor?: Edit
   const redraw = useRedraw();
   useEffect(() => state?.onRedraw(redraw), [state, redraw]);
   useEffect(() => editor?.onRedraw(redraw), [editor, redraw]);
-  useEffect(() => editor?.onEdit(redraw), [editor, redraw]);
+  useEffect(() => editor?.onPartsRedraw(redraw), [editor, redraw]);
 }

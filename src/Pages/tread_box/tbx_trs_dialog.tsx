@@ -1,6 +1,5 @@
 import { Button } from 'react-aria-components';
 import { S } from '../../generated/l10n';
-import { useEditorChanges } from '../../Widgets/use_editor_page';
 import { TBX_PICTURES } from './tbx_pictures';
 import type { TbxPageState } from './tbx_page_state';
 import { TbxUi } from './tbx_ui';
@@ -10,7 +9,6 @@ const TRS_MIDI = 1;
 
 /** What the TRS jack serves, and whether its polarity is reversed. */
 export function TbxTrsDialog({ state }: { readonly state: TbxPageState }) {
-  useEditorChanges(state);
   const t = S.current;
   const model = state.model;
   const tiles = [

@@ -6,11 +6,6 @@ export interface EditorPartProps {
   readonly state: EditorPageState;
   /** Draws the part from the editor's state as it is now. */
   readonly children: () => ReactNode;
-  /**
-   * The part redraws after the control the user touched has been drawn: for what an open panel
-   * covers, such as the drawing behind it.
-   */
-  readonly deferred?: boolean;
 }
 
 /**
@@ -19,7 +14,7 @@ export interface EditorPartProps {
  * of the page draws only when the page does. What it shows must come from the state inside
  * `children`, not from values the page worked out before.
  */
-export function EditorPart({ state, children, deferred = false }: EditorPartProps) {
-  useEditorPart(state, deferred);
+export function EditorPart({ state, children }: EditorPartProps) {
+  useEditorPart(state);
   return children();
 }

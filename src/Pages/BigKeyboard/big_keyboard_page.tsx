@@ -111,7 +111,7 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
         />
       )}
       <div className="bk-drawing">
-        <EditorPart state={state} deferred>
+        <EditorPart state={state}>
           {() => (
             <ControllerDrawing
               layout={KEYBOARD_LAYOUT}

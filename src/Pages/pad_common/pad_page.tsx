@@ -102,7 +102,7 @@ export function PadEditorPage({ modelName, family }: PadEditorPageProps) {
             onRetry={() => void state.retry()}
           />
         )}
-        <EditorPart state={state} deferred>
+        <EditorPart state={state}>
           {() => (
             <>
               {state.currentPreset !== undefined && (

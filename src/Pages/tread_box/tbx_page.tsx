@@ -156,7 +156,7 @@ export function TreadBoxPage({ modelName }: EditorScreenProps) {
           scrollable
         />
         <div className="tbx-drawing">
-          <EditorPart state={state} deferred>
+          <EditorPart state={state}>
             {() => (
               <ControllerDrawing
                 layout={drawing}

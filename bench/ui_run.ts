@@ -11,6 +11,7 @@
  *
  *   npm run bench:ui                      (BENCH_RUNS=5, BENCH_PORT=5292 by default)
  *   BENCH_FLOWS=editors npm run bench:ui  (only start-up and opening the editors)
+ *   BENCH_FLOWS=keyboard npm run bench:ui (only the keyboard: its opening and the taps inside it)
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -33,6 +34,8 @@ const LINK = 'typical';
 const REQUESTED_MTU = 512;
 /** `editors`: only start-up and the editors' opening, leaving out the keyboard's other flows. */
 const ONLY_EDITORS = process.env.BENCH_FLOWS === 'editors';
+/** `keyboard`: only the keyboard, opened with its controller on the page, and its flows. */
+const ONLY_KEYBOARD = process.env.BENCH_FLOWS === 'keyboard';
 
 /** Where the demo's simulated controllers run. */
 type SimulatorPlace = 'page' | 'worker';
@@ -76,6 +79,8 @@ const FAMILIES: readonly Family[] = [
     loaded: [
       NO_OVERLAY,
       { kind: 'enabledWithText', selector: '[role="group"] button', text: 'Program change A' },
+      // The mode's settings below the drawing are part of a loaded screen.
+      { kind: 'present', selector: '[data-testid="mode-content"] [data-testid^="row-"]' },
     ],
   },
 ];
@@ -412,7 +417,7 @@ async function oneRun(browser: Browser, origin: string, rate: number, family: Fa
   } finally {
     await page.context().close();
   }
-  await openOverWorker(browser, origin, rate, family, figures);
+  if (!ONLY_KEYBOARD) await openOverWorker(browser, origin, rate, family, figures);
   return figures;
 }
 
@@ -501,7 +506,7 @@ async function main(): Promise<void> {
   try {
     for (const rate of RATES) {
       for (let run = 0; run < RUNS; run++) {
-        for (const family of FAMILIES) {
+        for (const family of ONLY_KEYBOARD ? FAMILIES.slice(0, 1) : FAMILIES) {
           for (const [index, server] of servers.entries()) {
             const figures = await oneRun(browser, server.origin, rate, family);
             for (const [name, value] of figures) {
@@ -522,7 +527,7 @@ async function main(): Promise<void> {
     median(collected.get(key(target, rate, name)) ?? []);
   console.log(
     `\nUI benchmark: production build, demo "${LINK}" link, cold cache, median of ${RUNS} runs` +
-      ` (start-up and longest interaction: of ${RUNS * FAMILIES.length})` +
+      ` (start-up and longest interaction: of ${RUNS * (ONLY_KEYBOARD ? 1 : FAMILIES.length)})` +
       (baseline ? `; before = ${baseline}, runs interleaved` : '') +
       '\n',
   );

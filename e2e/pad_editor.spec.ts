@@ -152,6 +152,56 @@ for (const family of PAD_FAMILIES) {
       expect(await editor.userBytes(channel, 1)).toEqual([held]);
     });
 
+    test('a refused preset switch stays on the preset the device plays, its pads too', async ({
+      page,
+    }) => {
+      // Pad 1 plays record 32 (octave 2 of the demo): another colour in each of presets 2 and 3.
+      const editor = await openEditor(page, family, {
+        preset: 1,
+        before: async (e) => {
+          await e.setOctave(1, 2);
+          await e.setOctave(2, 2);
+          await e.setUserBytes(e.recordAddress(1, 32) + 5, [10, 20, 30]);
+          await e.setUserBytes(e.recordAddress(2, 32) + 5, [200, 100, 50]);
+        },
+      });
+      await expect(editor.pad(1)).toHaveCSS('background-color', 'rgb(10, 20, 30)');
+      await editor.refuseNextWrite();
+      const mark = await editor.requestCount();
+      await editor.choose(editor.presetSelect, 'Preset 3');
+      await expect(editor.toast('Send failed')).toBeVisible();
+      await expect(editor.presetSelect).toHaveText(/Preset 2/);
+      await expect(editor.pad(1)).toHaveCSS('background-color', 'rgb(10, 20, 30)');
+      const requests = await editor.requestsSince(mark);
+      // the switch and the read-back of the preset index, nothing more
+      expect(requests.map((r) => [r.type, r.command, r.address])).toEqual([
+        ['write', 4, 7],
+        ['read', 4, 7],
+      ]);
+      // The same switch accepted shows the third preset's pads.
+      await editor.choose(editor.presetSelect, 'Preset 3');
+      await expect(editor.presetSelect).toHaveText(/Preset 3/);
+      await expect(editor.pad(1)).toHaveCSS('background-color', 'rgb(200, 100, 50)');
+      expect(await editor.areaBytes(4, 7, 1)).toEqual([2]);
+    });
+
+    test('a refused type edit leaves the pad on the grid as the device holds it', async ({
+      page,
+    }) => {
+      const editor = await openEditor(page, family, { octave: 2 });
+      const sends = editor.pad(1).locator('.pd-pad-sends');
+      const before = await sends.textContent();
+      await editor.openPad(1);
+      await editor.refuseNextWrite();
+      const type = editor.recordAddress(0, 32);
+      const [held] = await editor.userBytes(type, 1);
+      await editor.chooseInRow('type', held === 3 ? 'Note' : 'Program');
+      await expect(editor.toast('Send failed')).toBeVisible();
+      expect(await editor.userBytes(type, 1)).toEqual([held]);
+      await editor.closePanel();
+      await expect(sends).toHaveText(before ?? '');
+    });
+
     test('the grid and its buttons wait for the load; a failed load offers to try again', async ({
       page,
     }) => {

@@ -21,6 +21,59 @@ describe('EditorPageState', () => {
     expect(listener).toHaveBeenCalledTimes(1);
     expect([state.loading, state.importing, state.loadFailed]).toEqual([true, false, false]);
   });
+
+  it('tells an edit only to the parts that show cells, a page redraw only to the page', () => {
+    let shown = true;
+    const state = new EditorPageState({ isShown: () => shown });
+    const page = vi.fn();
+    const part = vi.fn();
+    state.onRedraw(page);
+    const stopPart = state.onPartsRedraw(part);
+    state.redrawParts();
+    expect([page.mock.calls.length, part.mock.calls.length, state.partRedraws]).toEqual([0, 1, 1]);
+    state.redraw();
+    expect([page.mock.calls.length, part.mock.calls.length, state.partRedraws]).toEqual([1, 1, 1]);
+    // Nothing is drawn for a screen no longer shown, and its count stays.
+    shown = false;
+    state.redrawParts();
+    state.redraw();
+    expect([page.mock.calls.length, part.mock.calls.length, state.partRedraws]).toEqual([1, 1, 1]);
+    shown = true;
+    stopPart();
+    state.redrawParts();
+    expect([page.mock.calls.length, part.mock.calls.length, state.partRedraws]).toEqual([1, 1, 2]);
+  });
+
+  it("redraws only the parts for the writer's edits, a failed write's read-back and a save", async () => {
+    class Editor extends EditorPageState {
+      readonly saved: boolean[] = [];
+      readonly writer = this.makeWriter(
+        {
+          readData: () => Promise.resolve(Uint8Array.of(3)),
+          writeData: () => Promise.resolve(this.saved.length > 0),
+        },
+        () => Promise.resolve(this.saved.push(true) > 0),
+      );
+    }
+    const state = new Editor({ isShown: () => true });
+    const page = vi.fn();
+    const part = vi.fn();
+    state.onRedraw(page);
+    state.onPartsRedraw(part);
+    const cell = new AddrUnsigned8Data({ data: 3, addr: 0 });
+    const shown = recordToasts();
+    // Refused: the cell shows 7 at once, then what the device sends back.
+    expect(await state.writer.setCell(5, cell, 7)).toBe(false);
+    expect(cell.data).toBe(3);
+    const afterRefusal = part.mock.calls.length;
+    expect(afterRefusal).toBeGreaterThanOrEqual(2);
+    expect(await state.saveToDevice()).toBe(true);
+    expect(await state.writer.setCell(5, cell, 9)).toBe(true);
+    shown.stop();
+    expect(part.mock.calls.length).toBeGreaterThan(afterRefusal + 1);
+    expect(page).not.toHaveBeenCalled();
+    expect(state.hasUnsavedEdits).toBe(true);
+  });
 });
 
 /** A device memory of 64 bytes behind a link whose writes can fail in the ways a link does. */

@@ -2,8 +2,11 @@
  * The state every editor screen shares: the loading and importing indicators, whether the last
  * load failed (the screen then offers to try again), whether the link is lost (a banner offers to
  * reconnect), whether a failed write left the screen unsure of the device (it offers to reload),
- * and the redraw notification. Work that finishes after the screen was closed, or while it is
- * being left, changes the state but draws and says nothing.
+ * and two redraw notifications: the page's (loading, the link: the whole screen draws again) and
+ * the parts' (cells, "Undo", unsaved edits, the open panel: only the parts of the screen that
+ * show them draw again, so a tap in a panel does not redraw the page behind it). Work that finishes
+ * after the screen was closed, or while it is being left, changes the state but draws and says
+ * nothing.
  *
  * It also owns the editor's writer, and with it the edits "Undo" can take back and, for editors
  * with a save step, whether the device holds edits it was not asked to keep.
@@ -39,7 +42,9 @@ export class EditorPageState {
   private _leaving = false;
   /** Bumped by every load: only the latest one ends the indicator and reports failure. */
   private _loadSerial = 0;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _pageListeners = new Set<() => void>();
+  private readonly _partListeners = new Set<() => void>();
+  private _partRedraws = 0;
   private _writer: CellWriter | undefined;
   /** The device's save request; undefined for an editor without a save step. */
   private _saveRequest: (() => Promise<boolean>) | undefined;
@@ -52,7 +57,7 @@ export class EditorPageState {
    */
   protected makeWriter(link: EditLink, save?: () => Promise<boolean>): CellWriter {
     const writer = new CellWriter(link, {
-      changed: () => this.redraw(),
+      changed: () => this.redrawParts(),
       unconfirmed: () => this.markUnconfirmed(),
     });
     this._writer = writer;
@@ -94,7 +99,7 @@ export class EditorPageState {
     const token = unsaved.saveStarted();
     const saved = await request();
     unsaved.saveEnded(token, saved);
-    this.redraw();
+    this.redrawParts();
     return saved;
   }
 
@@ -126,15 +131,41 @@ export class EditorPageState {
     this._leaving = true;
   }
 
-  /** Calls `listener` on every redraw; gives the function that stops it. */
+  /** Calls `listener` on every redraw of the whole page; gives the function that stops it. */
   onRedraw(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    this._pageListeners.add(listener);
+    return () => this._pageListeners.delete(listener);
   }
 
+  /**
+   * Calls `listener` on every redraw of the parts: for the parts of a screen that show cells, the
+   * edit state or the open panel (a redraw of the whole page draws them anyway, as they are part
+   * of it).
+   */
+  onPartsRedraw(listener: () => void): () => void {
+    this._partListeners.add(listener);
+    return () => this._partListeners.delete(listener);
+  }
+
+  /** How many part redraws were told so far; a part drawn before the latest one is behind. */
+  get partRedraws(): number {
+    return this._partRedraws;
+  }
+
+  /** Something the whole page shows changed (loading, the link): all of it redraws. */
   redraw(): void {
     if (!this.host.isShown()) return;
-    for (const listener of [...this._listeners]) listener();
+    for (const listener of [...this._pageListeners]) listener();
+  }
+
+  /**
+   * Cells, the edit state or the open panel changed (an edit, the device's values after a failed
+   * write, an undo, a save, a panel opened or closed): only the parts that show them redraw.
+   */
+  redrawParts(): void {
+    if (!this.host.isShown()) return;
+    this._partRedraws++;
+    for (const listener of [...this._partListeners]) listener();
   }
 
   /** Starts a load; the token tells whether it is still the latest when it ends. */

@@ -5,7 +5,7 @@ import type { EditorPageState } from './editor_page_state';
 import { LoadingOverlays } from './loading_overlays';
 import { ScreenScaffold } from './screen_stack';
 import { StableButton } from './stable_button';
-import type { EditorPage } from './use_editor_page';
+import { useEditorPart, type EditorPage } from './use_editor_page';
 import './editor_widgets.css';
 
 export interface EditorScaffoldProps {
@@ -33,6 +33,7 @@ const UNDO_SVG = (
 
 /** "Undo" in the title bar: takes back the editor's newest edit on the device. */
 function UndoButton({ state }: { readonly state: EditorPageState }) {
+  useEditorPart(state);
   return (
     <StableButton
       className="ew-icon-button ew-undo"

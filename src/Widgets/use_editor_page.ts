@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { BleManager } from '../Data/ble_manager';
 import { S } from '../generated/l10n';
 import type { ScreenContext } from './screen_context';
@@ -77,4 +77,20 @@ export function useEditorPage(
   );
   const reconnect = useCallback(() => watch.reconnect(), [watch]);
   return { leave, reconnect };
+}
+
+/**
+ * Redraws the calling component on every redraw of its editor's parts: for the parts of a screen
+ * that show cells, the save button, "Undo" and the open panel, which follow an edit without the
+ * rest of the page (a redraw of the page draws them as well, being part of it).
+ */
+export function useEditorPart(state: EditorPageState): void {
+  const redraw = useRedraw();
+  const drawnAt = state.partRedraws;
+  useLayoutEffect(() => {
+    const stop = state.onPartsRedraw(redraw);
+    // A redraw asked between this part's render and now would otherwise be missed.
+    if (state.partRedraws !== drawnAt) redraw();
+    return stop;
+  }, [state, redraw, drawnAt]);
 }

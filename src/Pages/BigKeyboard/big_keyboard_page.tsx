@@ -5,6 +5,7 @@ import { EventNames } from '../../Utils/EventBus';
 import { S } from '../../generated/l10n';
 import { platformBackupEnvironment } from '../../Widgets/backup_environment';
 import { ControllerDrawing } from '../../Widgets/controller_drawing/controller_drawing';
+import { EditorPart } from '../../Widgets/editor_part';
 import { EditorScaffold } from '../../Widgets/editor_scaffold';
 import { ImportExportMenu } from '../../Widgets/import_export_menu';
 import { OptionSelect } from '../../Widgets/option_select';
@@ -64,7 +65,6 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
   const importPreset = useCallback((path: unknown) => state.importPreset(path), [state]);
   const importFile = usePresetImport(IMPORT_EVENT, importPreset);
 
-  const OpenPanel = state.openPanel === undefined ? undefined : PANELS[state.openPanel];
   const s = S.current;
   const groups = controlGroups();
   return (
@@ -83,22 +83,26 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
         />
       }
     >
-      <div className="bk-top-row">
-        <SaveButton
-          label={s.kb_save}
-          unsaved={state.hasUnsavedEdits}
-          onPress={() => void state.saveToDevice()}
-        />
-        <div className="bk-preset">
-          <OptionSelect
-            label={s.editor_preset}
-            items={keyboardPresetItems()}
-            selected={state.presetIndex}
-            onSelect={(value) => state.selectPreset(value)}
-            testId="preset-select"
-          />
-        </div>
-      </div>
+      <EditorPart state={state}>
+        {() => (
+          <div className="bk-top-row">
+            <SaveButton
+              label={s.kb_save}
+              unsaved={state.hasUnsavedEdits}
+              onPress={() => void state.saveToDevice()}
+            />
+            <div className="bk-preset">
+              <OptionSelect
+                label={s.editor_preset}
+                items={keyboardPresetItems()}
+                selected={state.presetIndex}
+                onSelect={(value) => state.selectPreset(value)}
+                testId="preset-select"
+              />
+            </div>
+          </div>
+        )}
+      </EditorPart>
       {state.loadFailed && (
         <RetryBanner
           message={S.current.load_fail}
@@ -107,18 +111,22 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
         />
       )}
       <div className="bk-drawing">
-        <ControllerDrawing
-          layout={KEYBOARD_LAYOUT}
-          faces={state.currentPreset ? keyboardFaces(state.glob, state.currentPreset) : []}
-          label={s.drawing_label}
-          isDisabled={!state.canEdit}
-          onTap={(index) => {
-            const spot = KEYBOARD_LAYOUT.controls[index];
-            const target = spot && keyboardTarget(spot);
-            if (target) state.showPanel(target.panel, target.record);
-          }}
-          testId="keyboard-drawing"
-        />
+        <EditorPart state={state}>
+          {() => (
+            <ControllerDrawing
+              layout={KEYBOARD_LAYOUT}
+              faces={state.currentPreset ? keyboardFaces(state.glob, state.currentPreset) : []}
+              label={s.drawing_label}
+              isDisabled={!state.canEdit}
+              onTap={(index) => {
+                const spot = KEYBOARD_LAYOUT.controls[index];
+                const target = spot && keyboardTarget(spot);
+                if (target) state.showPanel(target.panel, target.record);
+              }}
+              testId="keyboard-drawing"
+            />
+          )}
+        </EditorPart>
       </div>
       <ul className="bk-groups">
         {groups.map((group) => (
@@ -138,21 +146,29 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
           </li>
         ))}
       </ul>
-      {OpenPanel !== undefined && state.openPanel !== undefined && (
-        <PanelDialog
-          label={groups.find((group) => group.panel === state.openPanel)?.caption ?? ''}
-          onClose={() => state.closePanel()}
-          testId={`panel-${state.openPanel}`}
-        >
-          <OpenPanel
-            bigKeyboardGlobData={state.glob}
-            bigKeyboardUsrData={state.usr}
-            link={BleManager.instance}
-            writer={state.writer}
-            initialRecord={state.openRecord}
-          />
-        </PanelDialog>
-      )}
+      <EditorPart state={state}>
+        {() => {
+          const open = state.openPanel;
+          const OpenPanel = open === undefined ? undefined : PANELS[open];
+          return (
+            OpenPanel !== undefined && (
+              <PanelDialog
+                label={groups.find((group) => group.panel === open)?.caption ?? ''}
+                onClose={() => state.closePanel()}
+                testId={`panel-${open}`}
+              >
+                <OpenPanel
+                  bigKeyboardGlobData={state.glob}
+                  bigKeyboardUsrData={state.usr}
+                  link={BleManager.instance}
+                  writer={state.writer}
+                  initialRecord={state.openRecord}
+                />
+              </PanelDialog>
+            )
+          );
+        }}
+      </EditorPart>
     </EditorScaffold>
   );
 }

@@ -167,6 +167,23 @@ describe('panels', () => {
     state.closePanel();
     expect(state.openPanel).toBeUndefined();
   });
+
+  it('a panel, its edits and a save redraw only the parts; a preset switch the page', async () => {
+    const { state } = open(0);
+    state.start();
+    await settle();
+    const redraws = { page: 0, parts: 0 };
+    state.onRedraw(() => redraws.page++);
+    state.onPartsRedraw(() => redraws.parts++);
+    state.showPanel('glob');
+    await state.writer.setCell(4, state.glob.padAfterTouch, 1);
+    await state.saveToDevice();
+    state.closePanel();
+    expect(redraws.page).toBe(0);
+    expect(redraws.parts).toBeGreaterThanOrEqual(4);
+    state.selectPreset(1);
+    expect(redraws.page).toBeGreaterThan(0);
+  });
 });
 
 describe('import', () => {

@@ -3,6 +3,7 @@ import { BleManager } from '../../Data/ble_manager';
 import { readFile, saveFile } from '../../Platform/files';
 import { S } from '../../generated/l10n';
 import { platformBackupEnvironment } from '../../Widgets/backup_environment';
+import { EditorPart } from '../../Widgets/editor_part';
 import { EditorScaffold } from '../../Widgets/editor_scaffold';
 import { ImportExportMenu } from '../../Widgets/import_export_menu';
 import { OptionSelect } from '../../Widgets/option_select';
@@ -70,26 +71,30 @@ export function PadEditorPage({ modelName, family }: PadEditorPageProps) {
       }
     >
       <div className="pd-screen">
-        <div className="pd-top-row">
-          <div className="pd-preset">
-            <OptionSelect
-              label={s.editor_preset}
-              items={padPresetItems()}
-              selected={state.presetIndex}
-              onSelect={(value) => state.selectPreset(value)}
-              isDisabled={!state.canChoosePreset}
-              testId="preset-select"
-            />
-          </div>
-          <SaveButton
-            label={s.pad_save}
-            unsaved={state.hasUnsavedEdits}
-            className="pd-save"
-            isDisabled={!state.canEdit}
-            onPress={() => void state.saveToDevice()}
-            testId="pad-save"
-          />
-        </div>
+        <EditorPart state={state}>
+          {() => (
+            <div className="pd-top-row">
+              <div className="pd-preset">
+                <OptionSelect
+                  label={s.editor_preset}
+                  items={padPresetItems()}
+                  selected={state.presetIndex}
+                  onSelect={(value) => state.selectPreset(value)}
+                  isDisabled={!state.canChoosePreset}
+                  testId="preset-select"
+                />
+              </div>
+              <SaveButton
+                label={s.pad_save}
+                unsaved={state.hasUnsavedEdits}
+                className="pd-save"
+                isDisabled={!state.canEdit}
+                onPress={() => void state.saveToDevice()}
+                testId="pad-save"
+              />
+            </div>
+          )}
+        </EditorPart>
         {state.loadFailed && (
           <RetryBanner
             message={s.load_fail}
@@ -97,16 +102,22 @@ export function PadEditorPage({ modelName, family }: PadEditorPageProps) {
             onRetry={() => void state.retry()}
           />
         )}
-        {state.currentPreset !== undefined && (
-          <div className="pd-grid-caption" data-testid="grid-octave">
-            {s.editor_octave} {gridOctaveText(state.glob, state.currentPreset)}
-          </div>
-        )}
-        <PadGrid
-          tiles={padTiles(state.glob, state.currentPreset)}
-          isDisabled={!state.canEdit}
-          onTap={(position) => state.showPadDialog(position)}
-        />
+        <EditorPart state={state}>
+          {() => (
+            <>
+              {state.currentPreset !== undefined && (
+                <div className="pd-grid-caption" data-testid="grid-octave">
+                  {s.editor_octave} {gridOctaveText(state.glob, state.currentPreset)}
+                </div>
+              )}
+              <PadGrid
+                tiles={padTiles(state.glob, state.currentPreset)}
+                isDisabled={!state.canEdit}
+                onTap={(position) => state.showPadDialog(position)}
+              />
+            </>
+          )}
+        </EditorPart>
         <div className="pd-settings">
           <StableButton
             className="ew-button ew-button-outline"
@@ -126,29 +137,39 @@ export function PadEditorPage({ modelName, family }: PadEditorPageProps) {
           </StableButton>
         </div>
       </div>
-      {state.openDialog === 'pad' && state.padDialog !== undefined && (
-        <PanelDialog
-          label={s.pad_dialog_title(String(state.padDialog.position + 1))}
-          onClose={() => state.closeDialog()}
-          testId="dialog-pad"
-        >
-          <PadDialogWidget dialog={state.padDialog} />
-        </PanelDialog>
-      )}
-      {state.openDialog === 'noteRepeat' && (
-        <PanelDialog
-          label={s.pad_note_repeat}
-          onClose={() => state.closeDialog()}
-          testId="dialog-noteRepeat"
-        >
-          <PanelRows rows={noteRepeatRows(dialogContext)} />
-        </PanelDialog>
-      )}
-      {state.openDialog === 'glob' && (
-        <PanelDialog label={s.pad_glob} onClose={() => state.closeDialog()} testId="dialog-glob">
-          <PanelRows rows={padGlobRows(dialogContext)} />
-        </PanelDialog>
-      )}
+      <EditorPart state={state}>
+        {() => (
+          <>
+            {state.openDialog === 'pad' && state.padDialog !== undefined && (
+              <PanelDialog
+                label={s.pad_dialog_title(String(state.padDialog.position + 1))}
+                onClose={() => state.closeDialog()}
+                testId="dialog-pad"
+              >
+                <PadDialogWidget dialog={state.padDialog} />
+              </PanelDialog>
+            )}
+            {state.openDialog === 'noteRepeat' && (
+              <PanelDialog
+                label={s.pad_note_repeat}
+                onClose={() => state.closeDialog()}
+                testId="dialog-noteRepeat"
+              >
+                <PanelRows rows={noteRepeatRows(dialogContext)} />
+              </PanelDialog>
+            )}
+            {state.openDialog === 'glob' && (
+              <PanelDialog
+                label={s.pad_glob}
+                onClose={() => state.closeDialog()}
+                testId="dialog-glob"
+              >
+                <PanelRows rows={padGlobRows(dialogContext)} />
+              </PanelDialog>
+            )}
+          </>
+        )}
+      </EditorPart>
     </EditorScaffold>
   );
 }

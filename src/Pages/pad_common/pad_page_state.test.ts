@@ -302,6 +302,25 @@ describe.each(families)('$name editor state', ({ family }) => {
     }
   });
 
+  it('a dialog and its edits redraw only the parts; another preset redraws the page', async () => {
+    const { link, state } = await open(family);
+    const redraws = { page: 0, parts: 0 };
+    stops.push(state.onRedraw(() => redraws.page++));
+    stops.push(state.onPartsRedraw(() => redraws.parts++));
+    state.showPadDialog(0);
+    row(dialogOf(state).rows(), 'type', 'select').onSelect(1);
+    await settle();
+    state.closeDialog();
+    expect(redraws.page).toBe(0);
+    expect(redraws.parts).toBeGreaterThanOrEqual(3);
+    // A refused switch: the editor stays on the preset the device plays, drawn whole.
+    link.failWrites = true;
+    state.selectPreset(2);
+    await settle();
+    expect(state.presetIndex).toBe(0);
+    expect(redraws.page).toBeGreaterThanOrEqual(2);
+  });
+
   it('a second import while one is under way only says "Importing"', async () => {
     const { link, state, files, toasts } = await open(family);
     const path = `a${family.file.extension}`;

@@ -104,7 +104,7 @@ export class PadPageState extends EditorPageState {
       glob: this.glob,
       usr: this.usr,
       writer: this.writer,
-      changed: () => this.redraw(),
+      changed: () => this.redrawParts(),
     };
   }
 
@@ -148,12 +148,17 @@ export class PadPageState extends EditorPageState {
     return this.loadData();
   }
 
-  /** The device is told first; a refused switch leaves the editor on the preset the device plays. */
+  /**
+   * The device is told first; a refused switch leaves the editor on the preset the device plays.
+   * Another preset changes the whole page, not only the parts that follow edits.
+   */
   selectPreset(value: number): void {
     if (!isPadPresetIndex(value) || !this.canChoosePreset) return;
-    void this.writer.setCell(GLOBAL_AREA, this.glob.presetIndex, value, undefined, {
+    const redraw = () => this.redraw();
+    void this.writer.setCell(GLOBAL_AREA, this.glob.presetIndex, value, redraw, {
       undoable: false,
     });
+    redraw();
   }
 
   /** Opens the dialog of pad position n (0..15) once the preset holds the device's values. */
@@ -161,7 +166,7 @@ export class PadPageState extends EditorPageState {
     if (!this.canEdit) return;
     this.padDialog = new PadDialog(this.panelContext(), position);
     this.openDialog = 'pad';
-    this.redraw();
+    this.redrawParts();
   }
 
   showNoteRepeatDialog(): void {
@@ -175,7 +180,7 @@ export class PadPageState extends EditorPageState {
   closeDialog(): void {
     this.openDialog = undefined;
     this.padDialog = undefined;
-    this.redraw();
+    this.redrawParts();
   }
 
   override closeOpenDialog(): boolean {
@@ -248,6 +253,6 @@ export class PadPageState extends EditorPageState {
   private _show(kind: PadDialogKind): void {
     if (!this.canEdit) return;
     this.openDialog = kind;
-    this.redraw();
+    this.redrawParts();
   }
 }

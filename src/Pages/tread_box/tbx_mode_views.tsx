@@ -29,7 +29,8 @@ export interface TbxModeViewProps {
   readonly mode: number;
   /**
    * The screen's writer (a failed write shows the device's value) and its redraw; every write
-   * through it redraws the main screen, so the views show what the screens they open changed.
+   * through it redraws the main screen's mode view and drawing, so they show what the screens
+   * they open changed.
    */
   readonly editing: PanelEditing;
   /** The editor's state and lifecycle, for the screens a view opens. */

@@ -6,6 +6,7 @@ import { S } from '../../generated/l10n';
 import { showFirmwareUpdateDialog } from '../../Widgets/firmware_update_dialog';
 import { platformBackupEnvironment } from '../../Widgets/backup_environment';
 import { ControllerDrawing } from '../../Widgets/controller_drawing/controller_drawing';
+import { EditorPart } from '../../Widgets/editor_part';
 import { ImportExportMenu } from '../../Widgets/import_export_menu';
 import { RetryBanner } from '../../Widgets/retry_banner';
 import type { EditorScreenProps } from '../../Widgets/screen_context';
@@ -67,7 +68,7 @@ export function TreadBoxPage({ modelName }: EditorScreenProps) {
   useEffect(() => state.setLeave(page.leave), [state, page.leave]);
   // The first read leaves as soon as the editor is committed, before it is painted.
   useLayoutEffect(() => state.start(), [state]);
-  const editing = { writer: state.writer, changed: () => state.redraw() };
+  const editing = { writer: state.writer, changed: () => state.redrawParts() };
   const t = S.current;
   // The screens opened from here follow this editor's link and loads.
   const subScreenFrame = { state, page, loadingText: t.tbx_loadingData };
@@ -155,34 +156,45 @@ export function TreadBoxPage({ modelName }: EditorScreenProps) {
           scrollable
         />
         <div className="tbx-drawing">
-          <ControllerDrawing
-            layout={drawing}
-            faces={state.loaded ? tbxFaces(state.model, state.selectedMode) : []}
-            label={t.drawing_label}
-            isDisabled={!state.canEdit}
-            onTap={(index) => {
-              const spot = drawing.controls[index];
-              const control = spot && tbxControlOf(spot);
-              if (control === undefined) return;
-              const host = { context, model: state.model, editing, frame: subScreenFrame };
-              openSwitchEditor(host, state.selectedMode, control);
-            }}
-            testId="tbx-drawing"
-          />
+          <EditorPart state={state}>
+            {() => (
+              <ControllerDrawing
+                layout={drawing}
+                faces={state.loaded ? tbxFaces(state.model, state.selectedMode) : []}
+                label={t.drawing_label}
+                isDisabled={!state.canEdit}
+                onTap={(index) => {
+                  const spot = drawing.controls[index];
+                  const control = spot && tbxControlOf(spot);
+                  if (control === undefined) return;
+                  const host = { context, model: state.model, editing, frame: subScreenFrame };
+                  openSwitchEditor(host, state.selectedMode, control);
+                }}
+                testId="tbx-drawing"
+              />
+            )}
+          </EditorPart>
         </div>
         <hr className="tbx-divider" />
         <div className="tbx-mode-content" data-testid="mode-content">
-          {state.loaded && ModeView !== undefined && (
-            <ModeView
-              model={state.model}
-              mode={state.selectedMode}
-              editing={editing}
-              frame={subScreenFrame}
-            />
-          )}
+          <EditorPart state={state}>
+            {() =>
+              state.loaded &&
+              ModeView !== undefined && (
+                <ModeView
+                  model={state.model}
+                  mode={state.selectedMode}
+                  editing={editing}
+                  frame={subScreenFrame}
+                />
+              )
+            }
+          </EditorPart>
         </div>
       </div>
-      {state.trsDialogOpen && <TbxTrsDialog state={state} />}
+      <EditorPart state={state}>
+        {() => state.trsDialogOpen && <TbxTrsDialog state={state} />}
+      </EditorPart>
     </TbxUi.screen>
   );
 }

@@ -170,19 +170,24 @@ export class TbxPageState extends EditorPageState {
     if (!this.canEdit) return;
     const workMode = this.model.workMode;
     this.selectedMode = mode;
-    // After a failed write the pills follow the mode the device holds.
-    void this.writer.setCell(TBX_AREA, workMode, mode, () => (this.selectedMode = workMode.data));
+    // Another mode changes the whole page; after a failed write it follows the mode the device
+    // holds.
+    void this.writer.setCell(TBX_AREA, workMode, mode, () => {
+      this.selectedMode = workMode.data;
+      this.redraw();
+    });
+    this.redraw();
   }
 
   openTrsDialog(): void {
     if (!this.canEdit) return;
     this.trsDialogOpen = true;
-    this.redraw();
+    this.redrawParts();
   }
 
   closeTrsDialog(): void {
     this.trsDialogOpen = false;
-    this.redraw();
+    this.redrawParts();
   }
 
   setTrsInterfaceType(value: number): void {

@@ -43,7 +43,6 @@ export class QvxPadMinPadData extends PadData {
 
 /** A preset of this family keeps its own octave (0..6, shown "1".."7"). */
 export class QvxPadMinUsrData extends PadUsrData {
-  declare pads: QvxPadMinPadData[];
   declare octave: AddrSigned8Data;
 
   constructor(index: number) {

@@ -42,7 +42,6 @@ export class NimbusPadMinPadData extends PadData {
 
 /** A preset of this family has no octave of its own: it is in the global block. */
 export class NimbusPadMinUsrData extends PadUsrData {
-  declare pads: NimbusPadMinPadData[];
   declare octave: undefined;
 
   constructor(index: number) {

@@ -104,6 +104,25 @@ describe.each(families)(
       expect(cells.every((cell) => cell.data === 0)).toBe(true);
     });
 
+    it('keeps an edit to a record made after the read; a later image replaces it; the caller’s bytes are copied', () => {
+      const usr = newUsr();
+      const image = countingImage(regionSize, 5);
+      usr.setData(image);
+      const expected = image[layout.presetSize + 2 * layout.pads.size];
+      // The caller changing its buffer after the fill changes no record.
+      image.fill(0);
+      const pad = usr.presets[1]?.pads[2];
+      expect(pad?.type.data).toBe(expected);
+      if (pad) pad.type.data = 99;
+      expect(usr.presets[1]?.pads[2]?.type.data).toBe(99);
+      const preset = countingImage(layout.presetSize, 9);
+      expect(usr.setDataPresetIndex(preset, 1)).toBe(true);
+      const fresh = usr.presets[1]?.pads[2];
+      expect(fresh).not.toBe(pad);
+      expect(fresh?.type.data).toBe(preset[2 * layout.pads.size]);
+      expect(fresh?.type.addr).toBe(layout.presetSize + 2 * layout.pads.size);
+    });
+
     it('fills one preset from a preset image at that preset’s addresses', () => {
       const usr = newUsr();
       const image = countingImage(layout.presetSize, 3);

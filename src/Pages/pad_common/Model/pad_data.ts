@@ -1,7 +1,8 @@
 /**
  * The models of a pad controller, built once for both families from their layout: every cell
  * sits at its layout address from the start (value 0 before anything is read), and each fill
- * builds fresh cells from an image of device memory.
+ * builds fresh cells from an image of device memory. A preset's 112 pad records, most of its
+ * cells, are made from its image when first read: the editor shows one preset at a time.
  */
 import {
   asSignedByte,
@@ -58,13 +59,15 @@ export class PadUsrData {
   /** False until filled from the device or a file. */
   loaded = false;
   // Assigned by _fill, which the constructor runs.
-  pads!: PadData[];
   /** Per pad position: 0 plays its record, 1..8 makes it a control key. */
   padFunctions!: AddrUnsigned8Data[];
   /** The preset's own octave, for a family that keeps it in the preset (undefined otherwise). */
   octave: AddrSigned8Data | undefined;
   padCurve!: AddrUnsigned8Data;
   padAfterTouch!: AddrUnsigned8Data;
+  /** The image the pad records are made from; it does not change once given. */
+  private _reader!: CellReader;
+  private _pads: PadData[] | undefined;
 
   constructor(
     private readonly _family: PadFamilyModel,
@@ -73,10 +76,20 @@ export class PadUsrData {
     this._fill(CellReader.blank(padPresetAddress(_family.layout, index)));
   }
 
-  /** Rebuilds every cell from an image of this preset; used by this unit only. */
+  /** The 112 pad records, made from the preset's image when first read. */
+  get pads(): PadData[] {
+    this._pads ??= readRun(this._reader, this._family.layout.pads, this._family.newPad);
+    return this._pads;
+  }
+
+  /**
+   * Rebuilds every cell from an image of this preset, which must not change afterwards; used by
+   * this unit only.
+   */
   _fill(r: CellReader): void {
     const layout = this._family.layout;
-    this.pads = readRun(r, layout.pads, this._family.newPad);
+    this._reader = r;
+    this._pads = undefined;
     this.padFunctions = r.u8List(layout.padFunctionsAt, PADS_PER_OCTAVE);
     this.octave = layout.octave.area === 'preset' ? r.s8(layout.octave.at) : undefined;
     this.padCurve = r.u8(layout.padCurveAt);
@@ -145,9 +158,11 @@ export class PadUsrListData {
    */
   setData(bytes: ArrayLike<number>): boolean {
     if (bytes.length !== usrBlockSize(this.layout)) return false;
+    // The records are made later, from a copy the caller cannot change meanwhile.
+    const image = Uint8Array.from(bytes);
     for (const preset of this.presets) {
       const start = padPresetAddress(this.layout, preset.index);
-      preset._fill(new CellReader(bytes, start, start));
+      preset._fill(new CellReader(image, start, start));
       preset.loaded = true;
     }
     return true;
@@ -160,7 +175,7 @@ export class PadUsrListData {
   setDataPresetIndex(bytes: ArrayLike<number>, p: number): boolean {
     const preset = this.preset(p);
     if (preset === undefined || bytes.length !== this.layout.presetSize) return false;
-    preset._fill(new CellReader(bytes, 0, padPresetAddress(this.layout, p)));
+    preset._fill(new CellReader(Uint8Array.from(bytes), 0, padPresetAddress(this.layout, p)));
     preset.loaded = true;
     return true;
   }

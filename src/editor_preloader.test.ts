@@ -39,12 +39,18 @@ function loads(started: string[]) {
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
+/** A preloader on hand-run idle moments, with loads settled by hand. */
+function harness() {
+  const idle = manualIdle();
+  const started: string[] = [];
+  const { load, settle } = loads(started);
+  const preloader = new EditorPreloader<string>(idle.schedule);
+  return { idle, started, load, settle, preloader };
+}
+
 describe('EditorPreloader', () => {
   it('loads the families in listing order, one at a time, each begun in an idle moment', async () => {
-    const idle = manualIdle();
-    const started: string[] = [];
-    const { load, settle } = loads(started);
-    const preloader = new EditorPreloader<string>(idle.schedule);
+    const { idle, started, load, settle, preloader } = harness();
     preloader.want('keyboard', load('keyboard'));
     preloader.want('pad', load('pad'));
     expect(started).toEqual([]);
@@ -65,10 +71,7 @@ describe('EditorPreloader', () => {
   });
 
   it('loads a family once however often its tiles are listed', async () => {
-    const idle = manualIdle();
-    const started: string[] = [];
-    const { load, settle } = loads(started);
-    const preloader = new EditorPreloader<string>(idle.schedule);
+    const { idle, started, load, settle, preloader } = harness();
     preloader.want('pad', load('pad'));
     preloader.want('pad', load('pad'));
     idle.idle();
@@ -81,10 +84,7 @@ describe('EditorPreloader', () => {
   });
 
   it('a tap drops the families still waiting and lets the one under way finish', async () => {
-    const idle = manualIdle();
-    const started: string[] = [];
-    const { load, settle } = loads(started);
-    const preloader = new EditorPreloader<string>(idle.schedule);
+    const { idle, started, load, settle, preloader } = harness();
     preloader.want('keyboard', load('keyboard'));
     preloader.want('pad', load('pad'));
     preloader.want('foot', load('foot'));
@@ -106,10 +106,7 @@ describe('EditorPreloader', () => {
   });
 
   it('a tap before the first idle moment starts nothing', async () => {
-    const idle = manualIdle();
-    const started: string[] = [];
-    const { load } = loads(started);
-    const preloader = new EditorPreloader<string>(idle.schedule);
+    const { idle, started, load, preloader } = harness();
     preloader.want('keyboard', load('keyboard'));
     expect(idle.waiting()).toBe(1);
     preloader.halt();
@@ -128,10 +125,7 @@ describe('EditorPreloader', () => {
       },
     ],
   ])('goes on with the next family when a load %s', async (_case, failing) => {
-    const idle = manualIdle();
-    const started: string[] = [];
-    const { load } = loads(started);
-    const preloader = new EditorPreloader<string>(idle.schedule);
+    const { idle, started, load, preloader } = harness();
     preloader.want('broken', failing);
     preloader.want('pad', load('pad'));
     idle.idle();

@@ -4,28 +4,11 @@
  * list is shown.
  * Each case holds that code's request back, uses the list meanwhile, then lets it through.
  */
-import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { DeviceListPage } from './pages/device_list_page';
+import { holdModule } from './support/held_module';
 
 const DEMO_TILES = ['TRK-37', 'QVX-PAD Pocket', 'VODEVOZUZ EVOZ', 'TREADBOX'];
-
-/** Holds every request for a module until `release` is called. */
-async function holdModule(page: Page, path: string) {
-  const held: Route[] = [];
-  let released = false;
-  await page.route(
-    (url) => url.pathname === path,
-    (route) => (released ? route.continue() : void held.push(route)),
-  );
-  return {
-    requested: () => held.length > 0,
-    release: async () => {
-      released = true;
-      for (const route of held.splice(0)) await route.continue();
-    },
-  };
-}
 
 test('the list takes a scan before the BLE stack has loaded, and runs it once it has', async ({
   page,

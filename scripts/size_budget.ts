@@ -2,7 +2,7 @@
  * The size budget of the production build, gzip-compressed as a server sends it: the code a
  * browser loads to start the app (the entry chunk and everything it imports statically), the code
  * the start fetches as soon as its first frame is drawn (the alert dialogs, the file access, the
- * update check, the link manager), and for each family's editor the code its tap adds (its chunk and what that
+ * update check, the link manager, the service worker, the wake lock, the phone's back button), and for each family's editor the code its tap adds (its chunk and what that
  * imports, less what those two already loaded). A size is deterministic, so going over fails the
  * test command.
  *
@@ -14,13 +14,14 @@ import { build, type Rollup } from 'vite';
 import { EDITOR_PAGES } from './editor_pages';
 
 // About 2 KB above today's sizes: room for a fix, not for another library.
-export const START_BUDGET_BYTES = 100 * 1024;
-export const AFTER_FIRST_FRAME_BUDGET_BYTES = 25 * 1024;
+export const START_BUDGET_BYTES = 85 * 1024;
+export const AFTER_FIRST_FRAME_BUDGET_BYTES = 41 * 1024;
 export const EDITOR_BUDGET_BYTES = 85 * 1024;
 
 /**
  * The modules the start imports on its own once the first frame is drawn, whatever the user does:
- * main.tsx preloads the alert dialogs, HomePage makes the documents folder, the device list runs
+ * main.tsx preloads the alert dialogs and starts the service worker and the wake lock, the screen
+ * stack follows the phone's back button, HomePage makes the documents folder, the device list runs
  * the update check and loads the link manager. An editor's tap never waits for them.
  */
 export const AFTER_FIRST_FRAME_MODULES: readonly string[] = [
@@ -28,6 +29,9 @@ export const AFTER_FIRST_FRAME_MODULES: readonly string[] = [
   'src/Platform/files.ts',
   'src/Data/app_update_checker.ts',
   'src/Data/ble_manager.ts',
+  'src/Platform/service_worker.ts',
+  'src/Platform/wake_lock.ts',
+  'src/Widgets/phone_back_button.ts',
 ];
 
 export const AFTER_FIRST_FRAME = 'after the first frame';

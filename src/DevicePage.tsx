@@ -19,7 +19,8 @@ import { useS } from './generated/l10n_scope';
 import { DeferredConnectionManager } from './deferred_connection_manager';
 import { DevicePageController } from './device_page_controller';
 import { DeviceCell, ScanButton } from './device_list_widgets';
-import { gotoNextPage, prefetchEditor } from './editor_routes';
+import { EditorPreloader, whenBrowserIdle } from './editor_preloader';
+import { editorCodeOf, gotoNextPage, prefetchEditor, type EditorScreenName } from './editor_routes';
 import './styles/device_page.css';
 
 /** The demo's address: this page with `?demo`, the simulated controllers. */
@@ -69,6 +70,9 @@ const connectionManager = new DeferredConnectionManager(
   debugLog,
 );
 
+/** The editors' code loads once their tiles are listed, before a tap (one family at a time). */
+const editorPreloader = new EditorPreloader<EditorScreenName>(whenBrowserIdle);
+
 function createController(context: ScreenContext): DevicePageController<AppUpdateInfo> {
   const alert = (message: string) =>
     void context.showAlert({ title: S.current.alert, message, buttons: [S.current.sure] });
@@ -79,6 +83,13 @@ function createController(context: ScreenContext): DevicePageController<AppUpdat
     openEditor: (device) => gotoNextPage(context, device),
     // The editor's code is fetched once "Connecting..." is drawn; the link takes far longer.
     prefetchEditor: (device) => void afterNextFrame(() => prefetchEditor(device)),
+    preloadEditors: {
+      want: (device) => {
+        const code = editorCodeOf(device);
+        if (code) editorPreloader.want(code.screen, code.load);
+      },
+      halt: () => editorPreloader.halt(),
+    },
     isOnTop: () => context.isTop(),
     showNotSupportedDialog: () => void showNotSupported(context),
     showNotAllowedDialog: () => alert(S.current.bluetooth_not_allow_hint),

@@ -7,16 +7,9 @@
  * Each tile is memoised on what it shows, so a change on one tile (the one connecting) or of the
  * scan state redraws that tile or button alone, not the whole list.
  */
-import { memo, useState, type KeyboardEvent } from 'react';
+import { memo, useState } from 'react';
 import { LoadingWidget } from './Widgets/loading_widget';
-
-/**
- * A held key repeats its key down, and a button clicks on every repeated Enter; one press of a
- * key is one press of the button.
- */
-function ignoreRepeatedKey(event: KeyboardEvent<HTMLButtonElement>): void {
-  if (event.repeat) event.preventDefault();
-}
+import { PlainButton } from './Widgets/plain_button';
 
 export interface DeviceCellProps {
   /** The tile's place in the list, handed back on a tap. */
@@ -37,15 +30,10 @@ export const DeviceCell = memo(function DeviceCell(props: DeviceCellProps) {
   const { position, deviceId, name, imageName, connecting, connectingText, onTap } = props;
   return (
     <li className="device-grid__cell">
-      <button
-        type="button"
-        className="device-tile"
-        onClick={() => onTap(position, deviceId)}
-        onKeyDown={ignoreRepeatedKey}
-      >
+      <PlainButton className="device-tile" onClick={() => onTap(position, deviceId)}>
         <ProductPicture imageName={imageName} />
         <span className="device-tile__name">{name}</span>
-      </button>
+      </PlainButton>
       {connecting && (
         <div className="device-tile__connecting">
           <LoadingWidget text={connectingText} />
@@ -103,7 +91,7 @@ export interface ScanButtonProps {
 /** "Scan Devices", with a turning circle while a scan runs. */
 export const ScanButton = memo(function ScanButton({ label, scanning, onScan }: ScanButtonProps) {
   return (
-    <button type="button" className="scan-button" onClick={onScan} onKeyDown={ignoreRepeatedKey}>
+    <PlainButton className="scan-button" onClick={onScan}>
       <span className="scan-button__label">{label}</span>
       {scanning && (
         // An indeterminate progress bar: no value, the range as assistive technology expects.
@@ -120,6 +108,6 @@ export const ScanButton = memo(function ScanButton({ label, scanning, onScan }: 
           </svg>
         </div>
       )}
-    </button>
+    </PlainButton>
   );
 });

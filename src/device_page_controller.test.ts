@@ -69,6 +69,7 @@ function setup(
     mapDevice,
     openEditor: vi.fn(),
     prefetchEditor: vi.fn((_device: BleDevice) => {}),
+    preloadEditors: { want: vi.fn((_device: BleDevice) => {}), halt: vi.fn(() => {}) },
     isOnTop: vi.fn(() => true),
     showNotSupportedDialog: vi.fn(),
     showNotAllowedDialog: vi.fn(),
@@ -227,6 +228,41 @@ describe('DevicePageController', () => {
     // A second tap (the first attempt never answered) starts a new attempt.
     controller.connectToDevice(1);
     expect(manager.connectToDevice).toHaveBeenCalledTimes(2);
+  });
+
+  it('offers the editor of each controller newly listed for preloading, a stranger not', () => {
+    const { controller, stack, deps, device, result } = setup();
+    controller.open();
+    controller.startScan();
+    const keyboard = device('k', 'TRK-37 PRO_BLE');
+    const pad = device('p', 'QVX-PAD POCKET');
+    stack.scanResults.emit([result(keyboard), result(device('x', 'JBL FLIP 5'))]);
+    // The stack reports the whole list so far each time: the keyboard is heard again.
+    stack.scanResults.emit([result(keyboard), result(pad)]);
+    expect(deps.preloadEditors.want.mock.calls).toEqual([[keyboard], [pad]]);
+  });
+
+  it('halts the preloading on a tap, before connecting, and offers nothing while connecting', () => {
+    const { controller, stack, manager, deps, device, result } = setup();
+    const order: string[] = [];
+    deps.preloadEditors.halt.mockImplementation(() => void order.push('halt'));
+    manager.connectToDevice.mockImplementation(() => void order.push('connect'));
+    controller.open();
+    controller.startScan();
+    stack.scanResults.emit([result(device('k', 'TRK-37 PRO_BLE'))]);
+    controller.connectToDevice(0);
+    expect(order).toEqual(['halt', 'connect']);
+    stack.scanResults.emit([result(device('p', 'QVX-PAD POCKET'))]);
+    expect(deps.preloadEditors.want).toHaveBeenCalledOnce();
+  });
+
+  it('offers nothing for preloading while an editor is on top of the list', () => {
+    const { controller, stack, deps, device, result } = setup();
+    deps.isOnTop.mockReturnValue(false);
+    controller.open();
+    stack.scanResults.emit([result(device('p', 'QVX-PAD POCKET'))]);
+    expect(controller.state.devices.size).toBe(1);
+    expect(deps.preloadEditors.want).not.toHaveBeenCalled();
   });
 
   it('opens the editor when the link is ready', () => {

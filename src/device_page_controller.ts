@@ -18,6 +18,14 @@ export interface ConnectionManager {
   isSupported(callback: (supported: boolean) => void): void;
 }
 
+/** Loading editors' code before any tap (see editor_preloader.ts). */
+export interface EditorPreloading {
+  /** A device is listed: its editor's code may load while nothing else goes on. */
+  want(device: BleDevice): void;
+  /** A tile was tapped: no more of it. */
+  halt(): void;
+}
+
 export interface DevicePageDeps<UpdateInfo> {
   readonly stack: Pick<
     BleStack,
@@ -35,6 +43,8 @@ export interface DevicePageDeps<UpdateInfo> {
   readonly openEditor: (device: BleDevice | undefined) => void;
   /** Routing: starts loading the editor a device will open, while its link is made. */
   readonly prefetchEditor?: (device: BleDevice) => void;
+  /** Routing: loads the code of the listed devices' editors before a tap. */
+  readonly preloadEditors?: EditorPreloading;
   /**
    * Whether the list is the screen the user sees. Otherwise connection outcomes belong to the
    * open editor (its own reconnect, its lost link), which shows them itself.
@@ -175,6 +185,7 @@ export class DevicePageController<UpdateInfo = unknown> {
 
   /** A tap on the tile at `position`. */
   connectToDevice(position: number): void {
+    this._deps.preloadEditors?.halt();
     this._deps.stack
       .stopScan()
       .catch((error: unknown) => debugLog(`stopScan failed: ${String(error)}`));
@@ -203,11 +214,20 @@ export class DevicePageController<UpdateInfo = unknown> {
   /** A known id keeps its place and gets the new record; new ids go to the end. */
   private _addDevices(devices: readonly BleDevice[]): void {
     const next = new Map(this._state.devices);
+    const listed: BleDevice[] = [];
     for (const device of devices) {
       const record = this._deps.mapDevice(device);
-      if (record) next.set(device.id, record);
+      if (!record) continue;
+      if (!next.has(device.id)) listed.push(device);
+      next.set(device.id, record);
     }
     this._update({ devices: next });
+    // While a tapped device connects, or an editor is open, the code of others waits.
+    const { preloadEditors } = this._deps;
+    if (!preloadEditors || this._state.connectState === 'connecting' || !this._deps.isOnTop()) {
+      return;
+    }
+    for (const device of listed) preloadEditors.want(device);
   }
 
   private _update(change: Partial<DevicePageState>): void {

@@ -4,6 +4,7 @@ import { UIBluetoothDeviceMapper } from './Data/Model/Mappers/ui_bluetooth_devic
 import type { ScreenContext, ScreenSpec } from './Widgets/screen_context';
 import { filterDeviceMap } from './Utils/filter_device_map';
 import {
+  editorCodeOf,
   editorLoaders,
   gotoNextPage,
   prefetchEditor,
@@ -114,6 +115,25 @@ describe('gotoNextPage', () => {
     const first = editorLoaders.QvxPadMinPage();
     prefetchEditor({ id: 'pad' });
     expect(editorLoaders.QvxPadMinPage()).toBe(first);
+  });
+
+  it.each([
+    ['TRK-37 ELITE_BLE', 'BigKeyboardPage'],
+    ['KVX-TONALPAD-MIN', 'QvxPadMinPage'],
+    ['LOFTKIT', 'TreadBoxPage'],
+  ] as const)('preloads for %s the code %s opens with', (name, screen) => {
+    advertised.set('dev', name);
+    const code = editorCodeOf({ id: 'dev' });
+    expect(code?.screen).toBe(screen);
+    expect(code?.load).toBe(editorLoaders[screen]);
+    const { context, pushed } = contextRecordingPushes();
+    gotoNextPage(context, { id: 'dev' });
+    expect(pushed[0]?.load).toBe(code?.load);
+  });
+
+  it('preloads nothing for a device no editor opens', () => {
+    advertised.set('dev', 'JBL FLIP 5');
+    expect(editorCodeOf({ id: 'dev' })).toBeUndefined();
   });
 
   it('opens an editor whose code has arrived at once, and one still on its way as loading', async () => {

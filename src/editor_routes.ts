@@ -99,8 +99,19 @@ function routeOf(device: BleDevice): Route | undefined {
 }
 
 /**
+ * The editor a listed device would open, by screen (one per family), with what loads its code;
+ * undefined for a device no editor opens.
+ */
+export function editorCodeOf(
+  device: BleDevice,
+): { readonly screen: EditorScreenName; readonly load: () => Promise<unknown> } | undefined {
+  const route = routeOf(device);
+  return route && { screen: route.screen, load: loaders[route.screen].load };
+}
+
+/**
  * Starts fetching the editor a device opens while its link is being made, so that the editor's
- * code is there when the link is.
+ * code is there when the link is (mostly it is there before: see editor_preloader.ts).
  */
 export function prefetchEditor(device: BleDevice | undefined): void {
   const route = device && routeOf(device);

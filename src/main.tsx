@@ -4,9 +4,7 @@ import { installBleStack, type BleStack } from './Platform/ble_stack';
 import { DeferredBleStack } from './Platform/deferred_ble_stack';
 import { restrictConnectionsForDemo } from './Platform/demo_policy';
 import { phoneLocale } from './Platform/locale';
-import { registerServiceWorker } from './Platform/service_worker';
 import { debugLog } from './Platform/log';
-import { keepScreenOn } from './Platform/wake_lock';
 import { S } from './generated/l10n';
 import { oneTaskEach } from './Utils/after_next_frame';
 import { bus } from './Utils/EventBus';
@@ -41,6 +39,15 @@ async function chooseBleStack(
   }
   const { createCapacitorBleStack } = await import('./Platform/capacitor_ble_stack');
   return createCapacitorBleStack();
+}
+
+/** Loads a module the first screen does not need and uses it; a failure only reaches the log. */
+async function loadThen<M>(what: string, load: () => Promise<M>, run: (module: M) => void) {
+  try {
+    run(await load());
+  } catch (error) {
+    debugLog(`Loading ${what} failed: ${String(error)}`);
+  }
 }
 
 /**
@@ -86,8 +93,18 @@ export async function main(): Promise<void> {
     oneTaskEach([
       loadStack,
       preloadAlertDialogs,
-      registerServiceWorker,
-      () => void keepScreenOn(),
+      () =>
+        void loadThen(
+          'the service worker',
+          () => import('./Platform/service_worker'),
+          (m) => m.registerServiceWorker(),
+        ),
+      () =>
+        void loadThen(
+          'the wake lock',
+          () => import('./Platform/wake_lock'),
+          (m) => void m.keepScreenOn(),
+        ),
       ...localeWarmUps(toolkitLocale(S.current.localeName)),
     ]);
   createRoot(container).render(<MyApp onFirstFrame={afterFirstFrame} />);

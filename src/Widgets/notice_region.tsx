@@ -3,8 +3,8 @@
  * burst of failures shows the latest instead of queueing behind stale ones.
  */
 import { useEffect, useState } from 'react';
-import { Button } from 'react-aria-components';
 import { onNotice, type Notice, type NoticeKind } from '../Platform/toast';
+import { PlainButton } from './plain_button';
 import './notice_region.css';
 
 /** How long each kind stays on screen. */
@@ -66,16 +66,16 @@ function NoticeBody({ notice }: { readonly notice: Notice }) {
   return (
     <>
       <span>{notice.text}</span>
-      <Button
+      <PlainButton
         className="notice-action"
-        isDisabled={done}
-        onPress={() => {
+        disabled={done}
+        onClick={() => {
           setDone(true);
           action.run();
         }}
       >
         {action.label}
-      </Button>
+      </PlainButton>
     </>
   );
 }

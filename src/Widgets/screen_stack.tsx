@@ -19,14 +19,12 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { Button } from 'react-aria-components';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../Platform/log';
 import { useS } from '../generated/l10n_scope';
 import { browserHistory, ScreenStackCore, type StackEntry } from '../Utils/screen_stack_core';
 import { hasOpenAlert, showAlert, subscribeToAlerts } from './alert_dialog';
 import { LoadingWidget } from './loading_widget';
+import { PlainButton } from './plain_button';
 import type { ScreenContext, ScreenSpec } from './screen_context';
 import './screen_stack.css';
 
@@ -80,14 +78,24 @@ function screenContextFor(
   };
 }
 
-/** Follows the phone's back button on a phone; gives what stops it. */
+/**
+ * Follows the phone's back button on a phone; gives what stops it. Its code (the native bridge)
+ * loads once the stack is up, so the first screen does not wait for it.
+ */
 function listenToPhoneBack(core: ScreenStackCore<AnyScreen>): () => void {
-  if (!Capacitor.isNativePlatform()) return () => {};
-  const handle = App.addListener('backButton', () => {
-    // Nothing left to go back to: leave the app, as the phone's back does elsewhere.
-    if (!core.requestBack()) void App.exitApp();
-  });
-  return () => void handle.then((listener) => listener.remove());
+  let stop: (() => void) | undefined;
+  let stopped = false;
+  import('./phone_back_button')
+    .then(({ followPhoneBack }) => {
+      if (!stopped) stop = followPhoneBack(() => core.requestBack());
+    })
+    .catch((error: unknown) =>
+      debugLog(`The phone's back button is not followed: ${String(error)}`),
+    );
+  return () => {
+    stopped = true;
+    stop?.();
+  };
 }
 
 export function ScreenStack({ root }: { readonly root: AnyScreen }) {
@@ -244,14 +252,14 @@ export function ScreenScaffold({
     <div className="scaffold">
       <header className="app-bar">
         {!isRoot && (
-          <Button className="app-bar__icon-button" aria-label={texts.back} onPress={back}>
+          <PlainButton className="app-bar__icon-button" aria-label={texts.back} onClick={back}>
             <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
               <path
                 fill="currentColor"
                 d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"
               />
             </svg>
-          </Button>
+          </PlainButton>
         )}
         <h1
           className={isRoot ? 'app-bar__title app-bar__title--root' : 'app-bar__title'}

@@ -153,3 +153,20 @@ describe('gotoNextPage', () => {
     expect(after.pushed[0]?.load).toBe(fresh.editorLoaders.TreadBoxPage);
   }, 30_000);
 });
+
+describe('an editor whose code failed to load', () => {
+  it('opens the failure page, and the next tap loads the code again', async () => {
+    vi.resetModules();
+    vi.doMock('./Pages/QvxPadMin/qvx_pad_min_page.tsx', () => {
+      throw new Error('offline');
+    });
+    const fresh = await import('./editor_routes');
+    const failed = await fresh.editorLoaders.QvxPadMinPage();
+    expect(failed.name).toBe('LoadFailedPage');
+
+    vi.doUnmock('./Pages/QvxPadMin/qvx_pad_min_page.tsx');
+    const again = await fresh.editorLoaders.QvxPadMinPage();
+    expect(again.name).toBe('QvxPadMinPage');
+    expect(await fresh.editorLoaders.QvxPadMinPage()).toBe(again);
+  }, 30_000);
+});

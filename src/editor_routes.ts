@@ -62,23 +62,27 @@ function fromModule(path: string, exportName: string): EditorLoader {
   let loading: Promise<EditorComponent> | undefined;
   let component: EditorComponent | undefined;
   const load = () =>
-    (loading ??= loadModule(path, exportName).then((loaded) => (component = loaded)));
+    (loading ??= loadModule(path, exportName).then(
+      (loaded) => (component = loaded),
+      async (error: unknown) => {
+        // Not kept: a load that failed (the code loaded ahead of a tap, on a network that came
+        // back since) is tried again by the next tap instead of opening the failure page for good.
+        loading = undefined;
+        debugLog(`${exportName} failed to load: ${String(error)}`);
+        // The device is connected by now: a page that ends the link when left is still needed.
+        return (await pages()).LoadFailedPage;
+      },
+    ));
   return { load, loaded: () => component };
 }
 
 async function loadModule(path: string, exportName: string): Promise<EditorComponent> {
-  try {
-    const load = editorModules[path];
-    if (!load) throw new Error(`${exportName} is not part of this build`);
-    const module = await load();
-    const component = module[exportName] ?? module.default;
-    if (!component) throw new Error(`${path} exports no ${exportName}`);
-    return component;
-  } catch (error) {
-    // The device is connected by now: a page that ends the link when left is still needed.
-    debugLog(`${exportName} failed to load: ${String(error)}`);
-    return (await pages()).LoadFailedPage;
-  }
+  const load = editorModules[path];
+  if (!load) throw new Error(`${exportName} is not part of this build`);
+  const module = await load();
+  const component = module[exportName] ?? module.default;
+  if (!component) throw new Error(`${path} exports no ${exportName}`);
+  return component;
 }
 
 /** Each family's editor, loaded on demand (each load after the first gives the same module). */

@@ -64,6 +64,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test('the keyboard editor, its seven panels, lists, menu and colour picker', async ({
       page,
     }) => {
+      // A dozen full-page scans: about 40 s on a quiet machine, more on a busy one.
+      test.slow();
       const editor = new KeyboardPage(page);
       await editor.open(0);
       await editor.waitLoaded();

@@ -1,4 +1,4 @@
-import { Switch } from 'react-aria-components';
+import { useRef, useState, type ChangeEvent, type FocusEvent, type MouseEvent } from 'react';
 import { PanelRow } from './panel_row';
 
 export interface SwitchRowProps {
@@ -11,11 +11,69 @@ export interface SwitchRowProps {
 export function SwitchRow({ label, isOn, onToggle, testId }: SwitchRowProps) {
   return (
     <PanelRow label={label} testId={testId}>
-      <Switch className="ew-switch" aria-label={label} isSelected={isOn} onChange={onToggle}>
-        <span className="ew-switch-track" aria-hidden="true">
-          <span className="ew-switch-thumb" />
-        </span>
-      </Switch>
+      <PlainSwitch label={label} isOn={isOn} onToggle={onToggle} />
     </PanelRow>
+  );
+}
+
+/** Hides the switch's own input from sight while leaving it to screen readers and the keyboard. */
+const visuallyHidden = {
+  border: 0,
+  clip: 'rect(0 0 0 0)',
+  clipPath: 'inset(50%)',
+  height: 1,
+  margin: -1,
+  overflow: 'hidden',
+  padding: 0,
+  position: 'absolute',
+  width: 1,
+  whiteSpace: 'nowrap',
+} as const;
+
+type FocusShown = 'none' | 'focused' | 'ring';
+
+/**
+ * An on/off switch: a native checkbox with the switch role inside its label, the track drawn
+ * beside it. A tap anywhere on it toggles it and leaves the focus on it, Space toggles it from
+ * the keyboard, and the focus ring shows only when the focus came from the keyboard. Being the
+ * browser's own control, a tap costs one redraw of the value and none for pointer states.
+ */
+function PlainSwitch({ label, isOn, onToggle }: Omit<SwitchRowProps, 'testId'>) {
+  const input = useRef<HTMLInputElement>(null);
+  const [focus, setFocus] = useState<FocusShown>('none');
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => onToggle(event.target.checked);
+  const onFocus = (event: FocusEvent<HTMLInputElement>) =>
+    setFocus(event.target.matches(':focus-visible') ? 'ring' : 'focused');
+  // A tap on the label toggles the input but leaves the focus where it was: it moves to the switch.
+  const onClick = (event: MouseEvent) => {
+    if (event.target !== input.current && document.activeElement !== input.current) {
+      input.current?.focus({ preventScroll: true });
+    }
+  };
+  return (
+    <label
+      className="ew-switch"
+      data-rac=""
+      data-selected={isOn || undefined}
+      data-focused={focus !== 'none' || undefined}
+      data-focus-visible={focus === 'ring' || undefined}
+      onClick={onClick}
+    >
+      <span style={visuallyHidden}>
+        <input
+          ref={input}
+          type="checkbox"
+          role="switch"
+          aria-label={label}
+          checked={isOn}
+          onChange={onChange}
+          onFocus={onFocus}
+          onBlur={() => setFocus('none')}
+        />
+      </span>
+      <span className="ew-switch-track" aria-hidden="true">
+        <span className="ew-switch-thumb" />
+      </span>
+    </label>
   );
 }

@@ -52,6 +52,15 @@ test.describe('a panel switch', () => {
     await page.keyboard.press('Space');
     await expect(toggle).toBeChecked({ checked: wasOn });
     await editor.expectWrites(mark, 2);
+    // A tap puts the ring away; a key pressed on the switch brings it back.
+    await row.locator('.ew-switch-track').click();
+    await expect(toggle).toBeChecked({ checked: !wasOn });
+    await expect(label).not.toHaveAttribute('data-focus-visible');
+    await expect(toggle).toBeFocused();
+    await page.keyboard.press('Space');
+    await expect(toggle).toBeChecked({ checked: wasOn });
+    await expect(label).toHaveAttribute('data-focus-visible', 'true');
+    await editor.expectWrites(mark, 4);
   });
 
   test('a refused write leaves the switch showing what the device holds', async ({ page }) => {

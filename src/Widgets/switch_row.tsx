@@ -1,4 +1,11 @@
-import { useRef, useState, type ChangeEvent, type FocusEvent, type MouseEvent } from 'react';
+import {
+  useRef,
+  useState,
+  type ChangeEvent,
+  type FocusEvent,
+  type KeyboardEvent,
+  type MouseEvent,
+} from 'react';
 import { PanelRow } from './panel_row';
 
 export interface SwitchRowProps {
@@ -35,8 +42,9 @@ type FocusShown = 'none' | 'focused' | 'ring';
 /**
  * An on/off switch: a native checkbox with the switch role inside its label, the track drawn
  * beside it. A tap anywhere on it toggles it and leaves the focus on it, Space toggles it from
- * the keyboard, and the focus ring shows only when the focus came from the keyboard. Being the
- * browser's own control, a tap costs one redraw of the value and none for pointer states.
+ * the keyboard, and the focus ring shows while the keyboard is in use: from a focus the keyboard
+ * brought or a key pressed on it, until the next tap. Being the browser's own control, a tap
+ * costs one redraw of the value and none for pointer states.
  */
 function PlainSwitch({ label, isOn, onToggle }: Omit<SwitchRowProps, 'testId'>) {
   const input = useRef<HTMLInputElement>(null);
@@ -44,6 +52,10 @@ function PlainSwitch({ label, isOn, onToggle }: Omit<SwitchRowProps, 'testId'>) 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => onToggle(event.target.checked);
   const onFocus = (event: FocusEvent<HTMLInputElement>) =>
     setFocus(event.target.matches(':focus-visible') ? 'ring' : 'focused');
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (!event.metaKey && !event.ctrlKey && !event.altKey) setFocus('ring');
+  };
+  const onPointerDown = () => setFocus((shown) => (shown === 'ring' ? 'focused' : shown));
   // A tap on the label toggles the input but leaves the focus where it was: it moves to the switch.
   const onClick = (event: MouseEvent) => {
     if (event.target !== input.current && document.activeElement !== input.current) {
@@ -58,6 +70,7 @@ function PlainSwitch({ label, isOn, onToggle }: Omit<SwitchRowProps, 'testId'>) 
       data-focused={focus !== 'none' || undefined}
       data-focus-visible={focus === 'ring' || undefined}
       onClick={onClick}
+      onPointerDown={onPointerDown}
     >
       <span style={visuallyHidden}>
         <input
@@ -68,6 +81,7 @@ function PlainSwitch({ label, isOn, onToggle }: Omit<SwitchRowProps, 'testId'>) 
           checked={isOn}
           onChange={onChange}
           onFocus={onFocus}
+          onKeyDown={onKeyDown}
           onBlur={() => setFocus('none')}
         />
       </span>

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useDeferredValue, useRef, useState } from 'react';
 import {
   Button,
   ColorArea,
@@ -14,7 +14,6 @@ import {
 import type { Color } from 'react-aria-components';
 import { S } from '../generated/l10n';
 import { colorReadouts, colorToRgb, rgbToHex } from './color_values';
-import { LatestPerFrame } from './latest_per_frame';
 import { ModalFrame } from './modal_frame';
 import { useLatestCallback } from './use_latest';
 import type { Rgb } from './panel_rows';
@@ -62,36 +61,24 @@ interface ColorPickerBodyProps {
 }
 
 /**
- * The controls and readouts of the colour being picked. A move of a thumb redraws the thumbs
- * alone; the hex field, the preview and the readouts follow in a task after that move's frame,
- * once for all the moves that frame took in. A colour typed in the hex field shows at once.
+ * The controls and readouts of the colour being picked. The hex field, the preview and the
+ * readouts follow the colour as soon as the thumbs let them: a drag's next frame waits for the
+ * thumb alone.
  */
 function ColorPickerBody({ start, onChange }: ColorPickerBodyProps) {
   const [color, setColor] = useState(start);
-  const [summary, setSummary] = useState(start);
-  const [summaryFrames] = useState(() => new LatestPerFrame<Color>(setSummary));
-  useEffect(() => () => summaryFrames.drop(), [summaryFrames]);
-  const take = (next: Color | null): Color | undefined => {
-    if (next === null) return undefined;
+  const change = useLatestCallback((next: Color | null) => {
+    if (next === null) return;
     const hsb = next.toFormat('hsb');
     onChange(hsb);
     setColor(hsb);
-    return hsb;
-  };
-  const moved = useLatestCallback((next: Color | null) => {
-    const hsb = take(next);
-    if (hsb) summaryFrames.offer(hsb);
   });
-  const typed = useLatestCallback((next: Color | null) => {
-    const hsb = take(next);
-    if (hsb) summaryFrames.now(hsb);
-  });
-  const changeHue = useLatestCallback((hue: number) => moved(color.withChannelValue('hue', hue)));
+  const changeHue = useLatestCallback((hue: number) => change(color.withChannelValue('hue', hue)));
   return (
     <>
-      <SaturationBrightnessArea color={color} onChange={moved} />
+      <SaturationBrightnessArea color={color} onChange={change} />
       <HueSlider hue={color.getChannelValue('hue')} onChange={changeHue} />
-      <ColorSummary color={summary} onChange={typed} />
+      <ColorSummary color={useDeferredValue(color)} onChange={change} />
     </>
   );
 }

@@ -33,6 +33,30 @@ test.describe('foot controller main screen', () => {
     });
   }
 
+  for (const [mode, label] of [
+    [12, 'Speaker Control'],
+    [0, 'Program change A'],
+  ] as const) {
+    test(`the row of modes scrolls "${label}" (mode ${mode}) into view when it is read`, async ({
+      page,
+    }) => {
+      const editor = await openEditor(page, { [WORK_MODE]: mode });
+      await expect(editor.selectedMode()).toHaveText(label);
+      // the selected pill lies wholly inside the row's visible width
+      await expect
+        .poll(() =>
+          editor.modes.evaluate((row) => {
+            const pill = row.querySelector('[aria-pressed="true"]');
+            if (!pill) return 'no pill';
+            const box = row.getBoundingClientRect();
+            const shown = pill.getBoundingClientRect();
+            return shown.left >= box.left - 0.5 && shown.right <= box.right + 0.5;
+          }),
+        )
+        .toBe(true);
+    });
+  }
+
   test('work mode 20 selects no pill and shows no text or content; a tap still works', async ({
     page,
   }) => {

@@ -261,11 +261,17 @@ function PillSegments({
 }) {
   const row = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    // Brings the selected pill into view when the selection changes (a load, an import).
-    const pill = row.current?.querySelector<HTMLElement>('.tbx-pill--selected');
-    const box = row.current;
-    if (!pill || !box || !scrollable) return;
-    box.scrollLeft = pill.offsetLeft - (box.clientWidth - pill.offsetWidth) / 2;
+    // Brings the selected pill into view when the selection changes (a load, an import). It is
+    // measured just before the next frame, which lays the page out anyway: measured here, the
+    // layout would be forced while the editor is still drawing, and done again for the frame.
+    if (!scrollable) return;
+    const frame = requestAnimationFrame(() => {
+      const box = row.current;
+      const pill = box?.querySelector<HTMLElement>('.tbx-pill--selected');
+      if (!pill || !box) return;
+      box.scrollLeft = pill.offsetLeft - (box.clientWidth - pill.offsetWidth) / 2;
+    });
+    return () => cancelAnimationFrame(frame);
   }, [selected, scrollable]);
   return (
     <div

@@ -90,6 +90,27 @@ test.describe('foot controller main screen', () => {
     expect(await editor.image(WORK_MODE, 1)).toEqual([11]);
   });
 
+  test('a mode is chosen from the keys too: Enter and Space each write it once', async ({
+    page,
+  }) => {
+    const editor = await openEditor(page, { [WORK_MODE]: 0 });
+    const video = editor.modeButton('Video Mode');
+    await video.focus();
+    await expect(video).toBeFocused();
+    const mark = await editor.requestCount();
+    await page.keyboard.press('Enter');
+    await expect(editor.selectedMode()).toHaveText('Video Mode');
+    await expect(video).toHaveAttribute('aria-pressed', 'true');
+    await editor.modeButton('Keyboard Mode A').focus();
+    await page.keyboard.press('Space');
+    await expect(editor.selectedMode()).toHaveText('Keyboard Mode A');
+    const writes = await editor.expectWrites(mark, 2);
+    expect(writes.map((w) => [w.command, w.address, ...w.data])).toEqual([
+      [4, WORK_MODE, 6],
+      [4, WORK_MODE, 7],
+    ]);
+  });
+
   test('a mode the device refuses falls back to the mode the device holds', async ({ page }) => {
     const editor = await openEditor(page, { [WORK_MODE]: 1 });
     await editor.refuseNextWrite();

@@ -65,6 +65,10 @@ for (const family of PAD_FAMILIES) {
         await page.keyboard.press(key);
         await expect(editor.panel.getByTestId('row-title')).toHaveText('Pad6');
         await expect(page.getByRole('dialog')).toHaveCount(1);
+        // the panel takes focus once it is drawn; Escape then reaches it
+        await expect
+          .poll(() => editor.panel.evaluate((panel) => panel.contains(document.activeElement)))
+          .toBe(true);
         await page.keyboard.press('Escape');
         await expect(editor.panel).toBeHidden();
         await expect(pad).toBeFocused();

@@ -52,6 +52,31 @@ for (const family of PAD_FAMILIES) {
       await expect(editor.panel.getByTestId('row-title')).toHaveText('Pad4');
     });
 
+    test('a pad is a button for the keys too: Enter and Space open its panel once, and focus comes back to it', async ({
+      page,
+    }) => {
+      const editor = await openEditor(page, family);
+      const pad = editor.pad(6);
+      await expect(pad).toHaveAccessibleName(/^PAD 6: /);
+      await pad.focus();
+      await expect(pad).toBeFocused();
+      for (const key of ['Enter', 'Space']) {
+        const mark = await editor.requestCount();
+        await page.keyboard.press(key);
+        await expect(editor.panel.getByTestId('row-title')).toHaveText('Pad6');
+        await expect(page.getByRole('dialog')).toHaveCount(1);
+        // the panel takes focus once it is drawn; Escape then reaches it
+        await expect
+          .poll(() => editor.panel.evaluate((panel) => panel.contains(document.activeElement)))
+          .toBe(true);
+        await page.keyboard.press('Escape');
+        await expect(editor.panel).toBeHidden();
+        await expect(pad).toBeFocused();
+        // opening the panel on a pad only shows what was read: nothing is written
+        await editor.expectWrites(mark, 0);
+      }
+    });
+
     test('"Save" sends the save frame', async ({ page }) => {
       const editor = await openEditor(page, family);
       const mark = await editor.requestCount();

@@ -33,6 +33,30 @@ test.describe('foot controller main screen', () => {
     });
   }
 
+  for (const [mode, label] of [
+    [12, 'Speaker Control'],
+    [0, 'Program change A'],
+  ] as const) {
+    test(`the row of modes scrolls "${label}" (mode ${mode}) into view when it is read`, async ({
+      page,
+    }) => {
+      const editor = await openEditor(page, { [WORK_MODE]: mode });
+      await expect(editor.selectedMode()).toHaveText(label);
+      // the selected pill lies wholly inside the row's visible width
+      await expect
+        .poll(() =>
+          editor.modes.evaluate((row) => {
+            const pill = row.querySelector('[aria-pressed="true"]');
+            if (!pill) return 'no pill';
+            const box = row.getBoundingClientRect();
+            const shown = pill.getBoundingClientRect();
+            return shown.left >= box.left - 0.5 && shown.right <= box.right + 0.5;
+          }),
+        )
+        .toBe(true);
+    });
+  }
+
   test('work mode 20 selects no pill and shows no text or content; a tap still works', async ({
     page,
   }) => {
@@ -64,6 +88,27 @@ test.describe('foot controller main screen', () => {
       [4, WORK_MODE, 11],
     ]);
     expect(await editor.image(WORK_MODE, 1)).toEqual([11]);
+  });
+
+  test('a mode is chosen from the keys too: Enter and Space each write it once', async ({
+    page,
+  }) => {
+    const editor = await openEditor(page, { [WORK_MODE]: 0 });
+    const video = editor.modeButton('Video Mode');
+    await video.focus();
+    await expect(video).toBeFocused();
+    const mark = await editor.requestCount();
+    await page.keyboard.press('Enter');
+    await expect(editor.selectedMode()).toHaveText('Video Mode');
+    await expect(video).toHaveAttribute('aria-pressed', 'true');
+    await editor.modeButton('Keyboard Mode A').focus();
+    await page.keyboard.press('Space');
+    await expect(editor.selectedMode()).toHaveText('Keyboard Mode A');
+    const writes = await editor.expectWrites(mark, 2);
+    expect(writes.map((w) => [w.command, w.address, ...w.data])).toEqual([
+      [4, WORK_MODE, 6],
+      [4, WORK_MODE, 7],
+    ]);
   });
 
   test('a mode the device refuses falls back to the mode the device holds', async ({ page }) => {

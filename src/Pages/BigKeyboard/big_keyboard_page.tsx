@@ -21,7 +21,7 @@ import { BigKeyboardPageState, type KeyboardPanelKind } from './big_keyboard_pag
 import { ButtonWidget } from './button_widget';
 import { FaderWidget } from './fader_widget';
 import { controlGroups } from './keyboard_groups';
-import { KEYBOARD_LAYOUT, keyboardFaces, keyboardTarget } from './keyboard_drawing';
+import { KEYBOARD_LAYOUT, KeyboardFaces, keyboardTarget } from './keyboard_drawing';
 import { keyboardPresetItems } from './keyboard_options';
 import type { KeyboardPanelProps } from './keyboard_panel';
 import { KnobWidget } from './knob_widget';
@@ -59,6 +59,7 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
       }),
   );
   const page = useEditorPage(context, state);
+  const [faces] = useState(() => new KeyboardFaces());
 
   // The first read leaves as soon as the editor is committed, before it is painted.
   useLayoutEffect(() => state.start(), [state]);
@@ -115,7 +116,7 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
           {() => (
             <ControllerDrawing
               layout={KEYBOARD_LAYOUT}
-              faces={state.currentPreset ? keyboardFaces(state.glob, state.currentPreset) : []}
+              faces={state.currentPreset ? faces.faces(state.glob, state.currentPreset) : []}
               label={s.drawing_label}
               isDisabled={!state.canEdit}
               onTap={(index) => {

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { expectSoundLayout } from '../../test_support/drawing_layout_checks';
 import { BigKeyboardGlobData, BigKeyboardUsrData } from './Model/big_keyboard_data';
 import { PRESET_SIZE } from './Model/big_keyboard_layout';
-import { KEYBOARD_LAYOUT, keyboardFaces, keyboardTarget } from './keyboard_drawing';
+import { S } from '../../generated/l10n';
+import { messages as chinese } from '../../generated/intl/messages_zh';
+import { KEYBOARD_LAYOUT, KeyboardFaces, keyboardFaces, keyboardTarget } from './keyboard_drawing';
 
 function faces(bytes: Record<number, number>, presetIndex = 0) {
   const glob = new BigKeyboardGlobData();
@@ -100,5 +102,61 @@ describe('the keyboard drawing', () => {
     expect(new Set(labels)).toEqual(new Set(['']));
     expect(all[2]).toMatchObject({ label: 'Preset 1', tappable: false });
     expect(all.find((face) => face.name.startsWith('Knob 7'))?.name).toBe('Knob 7');
+  });
+});
+
+describe('the keyboard faces kept between redraws', () => {
+  function keyboard() {
+    const glob = new BigKeyboardGlobData();
+    glob.setData(new Uint8Array(92));
+    const usr = new BigKeyboardUsrData();
+    usr.setData(0, new Uint8Array(PRESET_SIZE));
+    const preset = usr.current(glob);
+    if (!preset) throw new Error('no preset');
+    return { glob, preset };
+  }
+
+  it('after each edit equal the faces built afresh, rebuilding only the edited control', () => {
+    const { glob, preset } = keyboard();
+    const kept = new KeyboardFaces();
+    let before = kept.faces(glob, preset);
+    const edits: [string, () => void][] = [
+      ['knob-7', () => (preset.knobs[6]!.values[0]!.data = 74)],
+      ['knob-7', () => (preset.knobs[6]!.channel.data = 3)],
+      ['fader-2', () => (preset.faders[1]!.type.data = 1)],
+      ['pad-12', () => (preset.pads[11]!.color[2]!.data = 200)],
+      ['pad-12', () => (preset.pads[11]!.values[0]!.data = 40)],
+      ['button-1', () => (preset.buttons[0]!.type.data = 3)],
+      ['modulation', () => (preset.mod.values[0]!.data = 11)],
+      ['pitch', () => (preset.pitch.channel.data = 9)],
+      ['keys', () => (preset.key.transpose.data = 2)],
+    ];
+    for (const [id, edit] of edits) {
+      edit();
+      const after = kept.faces(glob, preset);
+      expect(after).toEqual(keyboardFaces(glob, preset));
+      const changed = KEYBOARD_LAYOUT.controls
+        .map((spot, i) => (after[i] === before[i] ? undefined : spot.id))
+        .filter((changedId) => changedId !== undefined);
+      expect(changed).toEqual([id]);
+      before = after;
+    }
+  });
+
+  it('name the preset shown, and start again in another language', () => {
+    const { glob, preset } = keyboard();
+    const kept = new KeyboardFaces();
+    kept.faces(glob, preset);
+    const block = new Uint8Array(92);
+    block[0] = 4;
+    glob.setData(block);
+    expect(kept.faces(glob, preset)[2]?.label).toBe('Preset 5');
+    S.current = new S('zh', chinese);
+    try {
+      expect(kept.faces(glob, preset)).toEqual(keyboardFaces(glob, preset));
+      expect(kept.faces(glob, preset)[2]?.label).not.toBe('Preset 5');
+    } finally {
+      S.current = new S('en', undefined);
+    }
   });
 });

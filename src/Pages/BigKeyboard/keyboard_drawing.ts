@@ -14,6 +14,7 @@ import {
   type ControlSpot,
   type DrawingLayout,
 } from '../../Widgets/controller_drawing/drawing_layout';
+import { FaceCache, type FacePlan } from '../../Widgets/controller_drawing/face_cache';
 import {
   compactNoteName,
   controlName,
@@ -159,6 +160,126 @@ function face(control: string, sends: string, ...state: string[]): ControlFace {
   return { name: controlName(control, sends, ...state), label: sends, tappable: true };
 }
 
+/** The data of the cells a face is drawn from. */
+function valuesOf(...cells: readonly { readonly data: number }[]): number[] {
+  return cells.map((cell) => cell.data);
+}
+
+/** A face drawn before its preset is read: the control's name alone. */
+function unread(title: () => string): FacePlan {
+  return { inputs: [undefined], build: () => face(title(), '') };
+}
+
+/** Control `spot`'s face from the current preset, with the cell values it is built from. */
+function facePlan(
+  spot: ControlSpot,
+  glob: BigKeyboardGlobData,
+  preset: BigKeyboardUsr | undefined,
+): FacePlan {
+  const s = S.current;
+  const [group = '', number = '1'] = spot.id.split('-');
+  const index = Number(number) - 1;
+  switch (group) {
+    case 'display': {
+      const p = glob.selectedPreset;
+      return {
+        inputs: [p],
+        build: () => {
+          const text = p === undefined ? '' : s.editor_preset_n(String(p + 1));
+          return { name: text, label: text, tappable: false };
+        },
+      };
+    }
+    case 'button': {
+      const title = () => `${s.kb_group_button} ${index === 0 ? s.kb_left : s.kb_right}`;
+      const record = preset?.buttons[index];
+      if (record === undefined) return unread(title);
+      return {
+        inputs: valuesOf(record.type, record.channel, ...record.values),
+        build: () =>
+          face(title(), sendsLabel(keyboardPadSends(record)), channelText(record.channel)),
+      };
+    }
+    case 'knob': {
+      const title = () => s.kb_knob_n(number);
+      const record = preset?.knobs[index];
+      if (record === undefined) return unread(title);
+      return {
+        inputs: valuesOf(record.type, record.channel, ...record.values),
+        build: () => face(title(), sendsLabel(knobSends(record)), channelText(record.channel)),
+      };
+    }
+    case 'fader': {
+      const title = () => s.kb_fader_n(number);
+      const record = preset?.faders[index];
+      if (record === undefined) return unread(title);
+      return {
+        inputs: valuesOf(record.type, record.channel, ...record.values),
+        build: () => face(title(), sendsLabel(faderSends(record)), channelText(record.channel)),
+      };
+    }
+    case 'pad': {
+      const title = () => s.kb_pad_n(number);
+      const record = preset?.pads[index];
+      if (record === undefined) return unread(title);
+      return {
+        inputs: valuesOf(record.type, record.channel, ...record.values, ...record.color),
+        build: () => {
+          const [red, green, blue] = record.color.map((cell) => cell.data);
+          const color = rgbToHex(rgbFromBytes(red ?? 0, green ?? 0, blue ?? 0));
+          const sends = sendsLabel(keyboardPadSends(record));
+          return {
+            ...face(title(), sends, channelText(record.channel), s.drawing_color(color)),
+            color,
+          };
+        },
+      };
+    }
+    case 'pitch':
+      if (preset === undefined) return unread(() => s.kb_pitch);
+      return {
+        inputs: valuesOf(preset.pitch.channel),
+        build: () =>
+          face(s.kb_pitch, sendsLabel({ kind: 'pitchBend' }), channelText(preset.pitch.channel)),
+      };
+    case 'modulation': {
+      if (preset === undefined) return unread(() => s.kb_modulation);
+      const { mod } = preset;
+      return {
+        inputs: [mod.values[0]?.data, mod.channel.data],
+        build: () =>
+          face(
+            s.kb_modulation,
+            sendsLabel({ kind: 'cc', cc: mod.values[0]?.data ?? 0 }),
+            channelText(mod.channel),
+          ),
+      };
+    }
+    default: {
+      if (preset === undefined) return unread(() => s.drawing_keys);
+      const { key } = preset;
+      return {
+        inputs: valuesOf(key.octave, key.transpose, key.channel),
+        build: () => {
+          const { octave, transpose } = keyBedShift(key);
+          const label = [
+            s.drawing_octave(signed(octave)),
+            s.drawing_transpose(signed(transpose)),
+          ].join(s.drawing_list_separator);
+          return {
+            ...face(s.drawing_keys, label, channelText(key.channel)),
+            marks: keyBedMarks(key),
+          };
+        },
+      };
+    }
+  }
+}
+
+function facePlans(glob: BigKeyboardGlobData, preset: BigKeyboardUsr | undefined): FacePlan[] {
+  return KEYBOARD_LAYOUT.controls.map((spot) => facePlan(spot, glob, preset));
+}
+
 /**
  * The faces of every control in layout order, from the current preset (labels are empty
  * until it is read).
@@ -167,74 +288,17 @@ export function keyboardFaces(
   glob: BigKeyboardGlobData,
   preset: BigKeyboardUsr | undefined,
 ): ControlFace[] {
-  const s = S.current;
-  return KEYBOARD_LAYOUT.controls.map((spot) => {
-    const [group = '', number = '1'] = spot.id.split('-');
-    const index = Number(number) - 1;
-    switch (group) {
-      case 'display': {
-        const p = glob.selectedPreset;
-        const text = p === undefined ? '' : s.editor_preset_n(String(p + 1));
-        return { name: text, label: text, tappable: false };
-      }
-      case 'button': {
-        const title = `${s.kb_group_button} ${index === 0 ? s.kb_left : s.kb_right}`;
-        const record = preset?.buttons[index];
-        if (record === undefined) return face(title, '');
-        return face(title, sendsLabel(keyboardPadSends(record)), channelText(record.channel));
-      }
-      case 'knob': {
-        const title = s.kb_knob_n(number);
-        const record = preset?.knobs[index];
-        if (record === undefined) return face(title, '');
-        return face(title, sendsLabel(knobSends(record)), channelText(record.channel));
-      }
-      case 'fader': {
-        const title = s.kb_fader_n(number);
-        const record = preset?.faders[index];
-        if (record === undefined) return face(title, '');
-        return face(title, sendsLabel(faderSends(record)), channelText(record.channel));
-      }
-      case 'pad': {
-        const title = s.kb_pad_n(number);
-        const record = preset?.pads[index];
-        if (record === undefined) return face(title, '');
-        const [red, green, blue] = record.color.map((cell) => cell.data);
-        const color = rgbToHex(rgbFromBytes(red ?? 0, green ?? 0, blue ?? 0));
-        const sends = sendsLabel(keyboardPadSends(record));
-        return {
-          ...face(title, sends, channelText(record.channel), s.drawing_color(color)),
-          color,
-        };
-      }
-      case 'pitch':
-        if (preset === undefined) return face(s.kb_pitch, '');
-        return face(
-          s.kb_pitch,
-          sendsLabel({ kind: 'pitchBend' }),
-          channelText(preset.pitch.channel),
-        );
-      case 'modulation': {
-        if (preset === undefined) return face(s.kb_modulation, '');
-        const cc = preset.mod.values[0]?.data ?? 0;
-        return face(
-          s.kb_modulation,
-          sendsLabel({ kind: 'cc', cc }),
-          channelText(preset.mod.channel),
-        );
-      }
-      default: {
-        if (preset === undefined) return face(s.drawing_keys, '');
-        const { octave, transpose } = keyBedShift(preset.key);
-        const label = [
-          s.drawing_octave(signed(octave)),
-          s.drawing_transpose(signed(transpose)),
-        ].join(s.drawing_list_separator);
-        return {
-          ...face(s.drawing_keys, label, channelText(preset.key.channel)),
-          marks: keyBedMarks(preset.key),
-        };
-      }
-    }
-  });
+  return facePlans(glob, preset).map((plan) => plan.build());
+}
+
+/**
+ * The same faces, kept between redraws: a redraw after an edit builds again only the faces
+ * whose cells changed.
+ */
+export class KeyboardFaces {
+  private readonly _cache = new FaceCache();
+
+  faces(glob: BigKeyboardGlobData, preset: BigKeyboardUsr | undefined): readonly ControlFace[] {
+    return this._cache.faces(facePlans(glob, preset), S.current);
+  }
 }

@@ -3,7 +3,7 @@
  * "Pad" mode the record the preset's octave gives that position: type, channel, values, velocity
  * range, colour and SysEx string. Every change is written at once.
  */
-import { NOTE_ITEMS, NUMBER_ITEMS, cellAt, itemAt } from '../../Widgets/option_lists';
+import { NOTE_ITEMS, NUMBER_ITEMS, cellAt } from '../../Widgets/option_lists';
 import { PadLookPanel } from '../../Widgets/pad_look_panel';
 import { cellSelectRow, type PanelRow, type SelectRow } from '../../Widgets/panel_rows';
 import { USER_AREA, setCell, usrSelect } from '../../Widgets/panel_editing';
@@ -103,7 +103,7 @@ export class PadDialog extends PadLookPanel {
   private readonly _resync = (): void => this.resync();
 
   get record(): PadData {
-    return itemAt(this._preset.pads, this.recordIndex);
+    return this._preset.pad(this.recordIndex);
   }
 
   /** The function cell of this position (0: plays its record). */

@@ -56,7 +56,7 @@ function tileOf(position: number, glob: PadGlobData, preset: PadUsrData | undefi
     };
   }
   const octave = octaveOf(presetOctaveCell(glob, preset));
-  const record = itemAt(preset.pads, padRecordIndex(octave, position));
+  const record = preset.pad(padRecordIndex(octave, position));
   const [red, green, blue] = record.color.map((cell) => cell.data);
   const fn = itemAt(preset.padFunctions, position).data;
   const functionName = fn === 0 ? undefined : (padFunctionNames()[fn - 1] ?? String(fn));

@@ -21,6 +21,7 @@ import { EditorScaffold } from '../../Widgets/editor_scaffold';
 import type { EditorPageState } from '../../Widgets/editor_page_state';
 import { LoadingWidget } from '../../Widgets/loading_widget';
 import { OptionSelect } from '../../Widgets/option_select';
+import { PlainButton } from '../../Widgets/plain_button';
 import { PanelRow } from '../../Widgets/panel_row';
 import type { ScreenContext } from '../../Widgets/screen_context';
 import { ScreenScaffold, useScreenContext } from '../../Widgets/screen_stack';
@@ -239,7 +240,8 @@ function CircleEntry({
 
 /**
  * One pill per item; the item whose value is `selected` is filled (none when no value matches).
- * A tap reports the item's value, the selected one too.
+ * A tap reports the item's value, the selected one too. Native buttons: a row of the toolkit's
+ * press-handling buttons is slow to draw on a slow phone, and the row redraws with the editor.
  */
 function PillSegments({
   items,
@@ -261,11 +263,17 @@ function PillSegments({
 }) {
   const row = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    // Brings the selected pill into view when the selection changes (a load, an import).
-    const pill = row.current?.querySelector<HTMLElement>('.tbx-pill--selected');
-    const box = row.current;
-    if (!pill || !box || !scrollable) return;
-    box.scrollLeft = pill.offsetLeft - (box.clientWidth - pill.offsetWidth) / 2;
+    // Brings the selected pill into view when the selection changes (a load, an import). It is
+    // measured just before the next frame, which lays the page out anyway: measured here, the
+    // layout would be forced while the editor is still drawing, and done again for the frame.
+    if (!scrollable) return;
+    const frame = requestAnimationFrame(() => {
+      const box = row.current;
+      const pill = box?.querySelector<HTMLElement>('.tbx-pill--selected');
+      if (!pill || !box) return;
+      box.scrollLeft = pill.offsetLeft - (box.clientWidth - pill.offsetWidth) / 2;
+    });
+    return () => cancelAnimationFrame(frame);
   }, [selected, scrollable]);
   return (
     <div
@@ -283,15 +291,15 @@ function PillSegments({
       {items.map((item) => {
         const isSelected = item.value === selected;
         return (
-          <Button
+          <PlainButton
             key={item.value}
             className={isSelected ? 'tbx-pill tbx-pill--selected' : 'tbx-pill'}
             aria-pressed={isSelected}
-            isDisabled={isDisabled}
-            onPress={() => onChanged(item.value)}
+            disabled={isDisabled}
+            onClick={() => onChanged(item.value)}
           >
             <span className="tbx-pill-label">{item.label}</span>
-          </Button>
+          </PlainButton>
         );
       })}
     </div>

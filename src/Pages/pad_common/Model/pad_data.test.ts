@@ -123,6 +123,31 @@ describe.each(families)(
       expect(fresh?.type.addr).toBe(layout.presetSize + 2 * layout.pads.size);
     });
 
+    it('makes one pad record alone, the same object the whole run then holds, with the edits made to it', () => {
+      const usr = newUsr();
+      const image = countingImage(regionSize, 2);
+      usr.setData(image);
+      const preset = usr.presets[2];
+      if (!preset) throw new Error('no preset 2');
+      const at = (k: number) => 2 * layout.presetSize + k * layout.pads.size;
+      const alone = preset.pad(40);
+      expect([alone.type.addr, alone.type.data]).toEqual([at(40), image[at(40)]]);
+      alone.channel.data = 9;
+      expect(preset.pad(40)).toBe(alone);
+      expect(preset.pads[40]).toBe(alone);
+      expect(preset.pads[40]?.channel.data).toBe(9);
+      expect(preset.pads).toHaveLength(112);
+      expect(preset.pads.map((pad, k) => pad.type.addr - at(k))).toEqual(new Array(112).fill(0));
+      expect(preset.pad(111)).toBe(preset.pads[111]);
+      for (const outside of [-1, 112, 1.5]) expect(() => preset.pad(outside)).toThrow(RangeError);
+      // a new image makes new records, one by one as before
+      expect(usr.setDataPresetIndex(countingImage(layout.presetSize, 4), 2)).toBe(true);
+      expect(preset.pad(40)).not.toBe(alone);
+      expect(preset.pad(40).type.data).toBe(
+        countingImage(layout.presetSize, 4)[40 * layout.pads.size],
+      );
+    });
+
     it('fills one preset from a preset image at that preset’s addresses', () => {
       const usr = newUsr();
       const image = countingImage(layout.presetSize, 3);

@@ -10,7 +10,7 @@ import {
   type AddrUnsigned16Data,
   type AddrUnsigned8Data,
 } from '../../../Data/addr_data';
-import { CellReader, readRun, type CellTriple } from '../../../Data/cell_reader';
+import { CellReader, type CellTriple } from '../../../Data/cell_reader';
 import { SysExData } from '../../../Data/sysex_data';
 import {
   PAD_GLOB,
@@ -67,6 +67,8 @@ export class PadUsrData {
   padAfterTouch!: AddrUnsigned8Data;
   /** The image the pad records are made from; it does not change once given. */
   private _reader!: CellReader;
+  /** The pad records made so far, by index; all of them once `pads` was read. */
+  private _made: (PadData | undefined)[] = [];
   private _pads: PadData[] | undefined;
 
   constructor(
@@ -78,8 +80,27 @@ export class PadUsrData {
 
   /** The 112 pad records, made from the preset's image when first read. */
   get pads(): PadData[] {
-    this._pads ??= readRun(this._reader, this._family.layout.pads, this._family.newPad);
+    const { count } = this._family.layout.pads;
+    this._pads ??= Array.from({ length: count }, (_, k) => this._record(k));
     return this._pads;
+  }
+
+  /**
+   * Pad record `index`, the same object `pads` holds at that index; made alone when first asked
+   * for, so that drawing one octave makes its sixteen records only. Throws outside the run.
+   */
+  pad(index: number): PadData {
+    const { count } = this._family.layout.pads;
+    if (!Number.isInteger(index) || index < 0 || index >= count) {
+      throw new RangeError(`no pad record ${index} in a preset of ${count}`);
+    }
+    return this._record(index);
+  }
+
+  private _record(index: number): PadData {
+    const { offset, size } = this._family.layout.pads;
+    this._made[index] ??= this._family.newPad(this._reader.at(offset + index * size));
+    return this._made[index];
   }
 
   /**
@@ -89,6 +110,7 @@ export class PadUsrData {
   _fill(r: CellReader): void {
     const layout = this._family.layout;
     this._reader = r;
+    this._made = [];
     this._pads = undefined;
     this.padFunctions = r.u8List(layout.padFunctionsAt, PADS_PER_OCTAVE);
     this.octave = layout.octave.area === 'preset' ? r.s8(layout.octave.at) : undefined;

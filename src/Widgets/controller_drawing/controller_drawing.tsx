@@ -15,7 +15,8 @@ export interface ControllerDrawingProps {
   /**
    * One face per control of the layout, in the same order. None while the editor reads the
    * device: the drawing then shows the device's body alone, its controls mounted but not shown
-   * (out of sight and out of reach), so that the faces, once read, are all that is left to draw.
+   * (transparent, hidden from screen readers, disabled), so that the faces, once read, are all
+   * that is left to draw.
    */
   readonly faces: readonly ControlFace[];
   /** Accessible name of the whole drawing. */
@@ -80,6 +81,7 @@ const Control = memo(
           style={style}
           role="img"
           aria-label={face?.name}
+          aria-hidden={face === undefined || undefined}
           data-testid={testId}
         >
           {shape}
@@ -93,7 +95,8 @@ const Control = memo(
         className={className}
         style={style}
         aria-label={face?.name}
-        disabled={isDisabled}
+        aria-hidden={face === undefined || undefined}
+        disabled={isDisabled || face === undefined}
         onClick={() => onTap(index)}
         data-testid={testId}
       >

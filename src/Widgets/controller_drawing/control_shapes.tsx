@@ -65,6 +65,19 @@ function Lines(props: {
   );
 }
 
+/**
+ * A rectangle with rounded corners as path data, as `<rect rx>` draws it: many of them make one
+ * path, one element where the same rectangles as elements would each be styled and laid out.
+ */
+function roundedRect(x: number, y: number, w: number, h: number, radius: number): string {
+  const r = Math.min(radius, w / 2, h / 2);
+  const arc = (toX: number, toY: number) => `A${r} ${r} 0 0 1 ${toX} ${toY}`;
+  return (
+    `M${x + r} ${y}H${x + w - r}${arc(x + w, y + r)}V${y + h - r}${arc(x + w - r, y + h)}` +
+    `H${x + r}${arc(x, y + h - r)}V${y + r}${arc(x + r, y)}Z`
+  );
+}
+
 function parseHex(color: string): { red: number; green: number; blue: number } {
   const value = Number.parseInt(color.slice(1), 16);
   return { red: (value >> 16) & 0xff, green: (value >> 8) & 0xff, blue: value & 0xff };
@@ -168,9 +181,10 @@ function WheelBody({ w, h }: BodyProps) {
     <>
       <rect className="cd-slot" x={x} y={4} width={slotW} height={bottom - 4} rx={5} />
       <rect className="cd-wheel" x={x + 3} y={8} width={slotW - 6} height={bottom - 12} rx={4} />
-      {ridges.map((y) => (
-        <line key={y} className="cd-ridge" x1={x + 5} y1={y} x2={x + slotW - 5} y2={y} />
-      ))}
+      <path
+        className="cd-ridge"
+        d={ridges.map((y) => `M${x + 5} ${y}H${x + slotW - 5}`).join('')}
+      />
       <line
         className="cd-wheel-mark"
         x1={x + 4}
@@ -192,7 +206,7 @@ function keyWidth(w: number): number {
   return (w - 4) / KEY_BED_WHITES;
 }
 
-/** A 37-key bed: 22 white keys from C. */
+/** A 37-key bed: 22 white keys from C, each colour of keys one path. */
 function KeyBedBody({ w, h }: BodyProps) {
   const top = 16;
   const bottom = h - 14;
@@ -202,30 +216,21 @@ function KeyBedBody({ w, h }: BodyProps) {
   return (
     <>
       <rect className="cd-accent-strip" x={2} y={top - 2.5} width={w - 4} height={1.5} />
-      {Array.from({ length: whites }, (_, k) => (
-        <rect
-          key={`w${k}`}
-          className="cd-white-key"
-          x={2 + k * keyW + 0.4}
-          y={top}
-          width={keyW - 0.8}
-          height={bottom - top}
-          rx={1.5}
-        />
-      ))}
-      {Array.from({ length: whites - 1 }, (_, k) => k)
-        .filter((k) => blackAt.includes(k % 7))
-        .map((k) => (
-          <rect
-            key={`b${k}`}
-            className="cd-black-key"
-            x={2 + (k + 1) * keyW - keyW * 0.3}
-            y={top}
-            width={keyW * 0.6}
-            height={(bottom - top) * 0.6}
-            rx={1}
-          />
-        ))}
+      <path
+        className="cd-white-key"
+        d={Array.from({ length: whites }, (_, k) =>
+          roundedRect(2 + k * keyW + 0.4, top, keyW - 0.8, bottom - top, 1.5),
+        ).join('')}
+      />
+      <path
+        className="cd-black-key"
+        d={Array.from({ length: whites - 1 }, (_, k) => k)
+          .filter((k) => blackAt.includes(k % 7))
+          .map((k) =>
+            roundedRect(2 + (k + 1) * keyW - keyW * 0.3, top, keyW * 0.6, (bottom - top) * 0.6, 1),
+          )
+          .join('')}
+      />
     </>
   );
 }

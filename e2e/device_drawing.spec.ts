@@ -120,11 +120,8 @@ test.describe('the keyboard drawing', () => {
   test('while the preset is read the drawing shows the body alone and offers no control', async ({
     page,
   }) => {
-    await page.clock.install();
     const editor = new KeyboardPage(page);
-    await editor.open(0);
-    await editor.pauseClock(); // holds the preset read under way
-    await expect(editor.loading).toBeVisible();
+    await editor.openWhileReading(0);
     const drawing = new DeviceDrawing(page, 'keyboard-drawing');
     await expect(drawing.root).toBeVisible();
     expect(await shownControls(drawing)).toEqual([]);

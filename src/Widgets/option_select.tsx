@@ -1,5 +1,5 @@
-import { memo, useId, useRef, useState, type KeyboardEvent } from 'react';
-import { useLocale } from 'react-aria-components';
+import { memo, useId, useRef, useState } from 'react';
+import { useLocale, type KeyboardEvent } from 'react-aria-components';
 import { entryLabels, listEntries, type ListEntry } from './option_entries';
 import { OptionSelectButton } from './option_select_button';
 import { sideIndex, TypeAhead, type OpenFocus } from './option_select_keys';

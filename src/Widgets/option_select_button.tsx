@@ -1,5 +1,5 @@
-import { Button, type PressEvent } from 'react-aria-components';
-import type { KeyboardEvent, PointerEvent, ReactNode, RefObject } from 'react';
+import { Button, type KeyboardEvent, type PressEvent } from 'react-aria-components';
+import type { PointerEvent, ReactNode, RefObject } from 'react';
 import type { OpenFocus } from './option_select_keys';
 import './editor_widgets.css';
 
@@ -54,6 +54,8 @@ export function OptionSelectButton(props: OptionSelectButtonProps) {
       return;
     }
     if (opening === undefined && onClosedKey(event)) event.preventDefault();
+    // Any other key goes on to what is around (Escape to the panel, Tab to the page).
+    else if (opening === undefined) event.continuePropagation();
   };
   return (
     <div

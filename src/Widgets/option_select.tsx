@@ -38,7 +38,7 @@ function OptionSelectView(props: OptionSelectProps) {
   const listId = useId();
   const button = useRef<HTMLButtonElement>(null);
   const { locale } = useLocale();
-  const [typeAhead] = useState(() => new TypeAhead(() => locale));
+  const [typeAhead] = useState(() => new TypeAhead());
   const placeholder = unlistedText ?? S.current.select_options;
   const isOpen = openFocus !== undefined;
 
@@ -67,7 +67,7 @@ function OptionSelectView(props: OptionSelectProps) {
     if (event.key === 'ArrowLeft' || event.key === 'ArrowRight') {
       index = sideIndex(event.key, current, entries.length);
     } else if (event.key !== ' ' || typeAhead.typing(event.timeStamp)) {
-      index = typeAhead.type(event.key, event.timeStamp, current, entryLabels(entries));
+      index = typeAhead.type(event.key, event.timeStamp, current, entryLabels(entries), locale);
       if (index === undefined) return event.key === ' ';
     } else {
       return false;

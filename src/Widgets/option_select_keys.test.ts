@@ -63,31 +63,31 @@ describe('side arrows on a closed selector', () => {
 describe('typing the start of a label', () => {
   const labels = ['Off', 'Channel 1', 'Channel 2', 'Clock', 'Channel 10', 'Öffnen'];
   it('makes one prefix of quick keys and finds the entry it starts', () => {
-    const typing = new TypeAhead(() => 'en-US');
-    expect(typing.type('c', 0, undefined, labels)).toBe(1);
-    expect(typing.type('l', 100, 1, labels)).toBe(3);
+    const typing = new TypeAhead();
+    expect(typing.type('c', 0, undefined, labels, 'en-US')).toBe(1);
+    expect(typing.type('l', 100, 1, labels, 'en-US')).toBe(3);
     expect(typing.typing(200)).toBe(true);
   });
   it('steps through the entries a repeated letter starts, coming round from the top', () => {
-    const typing = new TypeAhead(() => 'en-US');
-    const found = [0, 100, 200, 300, 400].map((at) => typing.type('c', at, 3, labels));
+    const typing = new TypeAhead();
+    const found = [0, 100, 200, 300, 400].map((at) => typing.type('c', at, 3, labels, 'en-US'));
     expect(found).toEqual([4, 4, 4, 4, 4]);
-    const fresh = new TypeAhead(() => 'en-US');
-    expect(fresh.type('c', 0, 4, labels)).toBe(1);
+    const fresh = new TypeAhead();
+    expect(fresh.type('c', 0, 4, labels, 'en-US')).toBe(1);
   });
   it('starts over after a pause, ignores case and accents, and finds nothing for no match', () => {
-    const typing = new TypeAhead(() => 'en-US');
-    expect(typing.type('C', 0, undefined, labels)).toBe(1);
-    expect(typing.type('o', 2000, 1, labels)).toBe(5);
-    expect(typing.type('ö', 4000, undefined, labels)).toBe(0);
-    expect(typing.type('x', 6000, undefined, labels)).toBeUndefined();
+    const typing = new TypeAhead();
+    expect(typing.type('C', 0, undefined, labels, 'en-US')).toBe(1);
+    expect(typing.type('o', 2000, 1, labels, 'en-US')).toBe(5);
+    expect(typing.type('ö', 4000, undefined, labels, 'en-US')).toBe(0);
+    expect(typing.type('x', 6000, undefined, labels, 'en-US')).toBeUndefined();
     expect(typing.typing(6100)).toBe(false);
   });
   it('takes a space as part of a prefix only while one is typed', () => {
-    const typing = new TypeAhead(() => 'en-US');
-    expect(typing.type(' ', 0, undefined, labels)).toBeUndefined();
-    expect(typing.type('c', 10, undefined, labels)).toBe(1);
-    expect(typing.type('h', 20, undefined, labels)).toBe(1);
+    const typing = new TypeAhead();
+    expect(typing.type(' ', 0, undefined, labels, 'en-US')).toBeUndefined();
+    expect(typing.type('c', 10, undefined, labels, 'en-US')).toBe(1);
+    expect(typing.type('h', 20, undefined, labels, 'en-US')).toBe(1);
     for (const [at, key] of [
       [30, 'a'],
       [40, 'n'],
@@ -95,11 +95,11 @@ describe('typing the start of a label', () => {
       [60, 'e'],
       [70, 'l'],
     ] as const) {
-      typing.type(key, at, undefined, labels);
+      typing.type(key, at, undefined, labels, 'en-US');
     }
-    expect(typing.type(' ', 80, undefined, labels)).toBe(1);
-    expect(typing.type('1', 90, undefined, labels)).toBe(1);
-    expect(typing.type('0', 100, undefined, labels)).toBe(4);
-    expect(typing.type('Shift', 110, undefined, labels)).toBeUndefined();
+    expect(typing.type(' ', 80, undefined, labels, 'en-US')).toBe(1);
+    expect(typing.type('1', 90, undefined, labels, 'en-US')).toBe(1);
+    expect(typing.type('0', 100, undefined, labels, 'en-US')).toBe(4);
+    expect(typing.type('Shift', 110, undefined, labels, 'en-US')).toBeUndefined();
   });
 });

@@ -79,9 +79,7 @@ export class TypeAhead {
   private prefix = '';
   private from: number | undefined;
   private lastAt = Number.NEGATIVE_INFINITY;
-  private collator: Intl.Collator | undefined;
-
-  constructor(private readonly locale: () => string) {}
+  private collator: { readonly locale: string; readonly compare: Intl.Collator } | undefined;
 
   /** Whether a space now is part of a prefix rather than a key of its own. */
   typing(at: number): boolean {
@@ -89,14 +87,16 @@ export class TypeAhead {
   }
 
   /**
-   * The entry of `labels` the key finds, typed at `at` (ms) with `current` focused; undefined
-   * when it is no character or finds nothing (which also ends the prefix).
+   * The entry of `labels` the key finds, typed at `at` (ms) with `current` focused, labels
+   * compared as `locale` compares them; undefined when it is no character or finds nothing
+   * (which also ends the prefix).
    */
   type(
     key: string,
     at: number,
     current: number | undefined,
     labels: readonly string[],
+    locale: string,
   ): number | undefined {
     const character = typedCharacter(key);
     if (!this.typing(at)) this.prefix = '';
@@ -107,7 +107,7 @@ export class TypeAhead {
     } else {
       this.prefix += character;
     }
-    const found = this.find(labels, this.from) ?? this.find(labels, undefined);
+    const found = this.find(labels, this.from, locale) ?? this.find(labels, undefined, locale);
     if (found === undefined) {
       this.prefix = '';
       this.from = undefined;
@@ -117,12 +117,20 @@ export class TypeAhead {
     return found;
   }
 
-  private find(labels: readonly string[], after: number | undefined): number | undefined {
-    this.collator ??= new Intl.Collator(this.locale(), { usage: 'search', sensitivity: 'base' });
+  private find(
+    labels: readonly string[],
+    after: number | undefined,
+    locale: string,
+  ): number | undefined {
+    if (this.collator?.locale !== locale) {
+      const compare = new Intl.Collator(locale, { usage: 'search', sensitivity: 'base' });
+      this.collator = { locale, compare };
+    }
+    const collator = this.collator.compare;
     const length = this.prefix.length;
     for (let index = after === undefined ? 0 : after + 1; index < labels.length; index++) {
       const label = labels[index] ?? '';
-      if (label !== '' && this.collator.compare(label.slice(0, length), this.prefix) === 0) {
+      if (label !== '' && collator.compare(label.slice(0, length), this.prefix) === 0) {
         return index;
       }
     }

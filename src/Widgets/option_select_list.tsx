@@ -69,7 +69,7 @@ export function OptionList(props: OptionListProps) {
   );
   const { isFocusVisible } = useFocusVisible();
   const { locale } = useLocale();
-  const [typeAhead] = useState(() => new TypeAhead(() => locale));
+  const [typeAhead] = useState(() => new TypeAhead());
   const list = useRef<HTMLDivElement>(null);
   const press = useRef<Press | undefined>(undefined);
   /** The scroll position the list was last moved to by the keyboard or its opening. */
@@ -106,7 +106,7 @@ export function OptionList(props: OptionListProps) {
     if (event.ctrlKey || event.metaKey || event.altKey) return;
     const at = event.timeStamp;
     if (event.key === ' ' && typeAhead.typing(at)) {
-      const found = typeAhead.type(' ', at, focused, entryLabels(entries));
+      const found = typeAhead.type(' ', at, focused, entryLabels(entries), locale);
       event.preventDefault();
       if (found !== undefined) focusEntry(found);
       return;
@@ -123,7 +123,7 @@ export function OptionList(props: OptionListProps) {
       focusEntry(moved);
       return;
     }
-    const found = typeAhead.type(event.key, at, focused, entryLabels(entries));
+    const found = typeAhead.type(event.key, at, focused, entryLabels(entries), locale);
     if (found !== undefined) {
       event.preventDefault();
       focusEntry(found);

@@ -55,8 +55,8 @@ function indexAt(target: EventTarget | null): number | undefined {
  * focused entry is always drawn, so focus never falls out of the list. The chosen entry is
  * scrolled into view and focused as the list opens. Arrows, Home, End and the page keys move
  * focus, typing finds an entry by the start of its label, Enter or Space chooses the focused
- * entry and a tap (a release where the press began, without scrolling) the tapped one; a mouse
- * moves focus as it hovers. A choice is reported even for the entry already chosen: choosing
+ * entry and a tap (released where it began, the list not scrolled meanwhile) the tapped one;
+ * a mouse moves focus as it hovers. A choice is reported even for the entry already chosen: choosing
  * is also how a value is sent again.
  */
 export function OptionList(props: OptionListProps) {
@@ -72,8 +72,11 @@ export function OptionList(props: OptionListProps) {
   const [typeAhead] = useState(() => new TypeAhead());
   const list = useRef<HTMLDivElement>(null);
   const press = useRef<Press | undefined>(undefined);
-  /** The scroll position the list was last moved to by the keyboard or its opening. */
-  const placedTop = useRef<number | undefined>(top);
+  /**
+   * The scroll position the keyboard or the opening last moved the list to, to be set on it. A
+   * new list is already at the top, and setting it there would only force a layout early.
+   */
+  const placedTop = useRef<number | undefined>(top === 0 ? undefined : top);
 
   useLayoutEffect(() => {
     const element = list.current;

@@ -1,4 +1,3 @@
-import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { MyApp, toolkitLocale } from './MyApp';
 import { installBleStack, type BleStack } from './Platform/ble_stack';
@@ -108,10 +107,7 @@ export async function main(): Promise<void> {
         ),
       ...localeWarmUps(toolkitLocale(S.current.localeName)),
     ]);
-  // Drawn in this task rather than in one the scheduler would queue: the browser would first
-  // paint an empty page in between, and the list would come a frame later.
-  const root = createRoot(container);
-  flushSync(() => root.render(<MyApp onFirstFrame={afterFirstFrame} />));
+  createRoot(container).render(<MyApp onFirstFrame={afterFirstFrame} />);
 }
 
 void main();

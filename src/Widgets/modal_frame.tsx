@@ -8,7 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { DismissButton, Overlay, useOverlay } from 'react-aria';
+import { DismissButton, Overlay, useOverlay, usePreventScroll } from 'react-aria';
 import { Dialog } from 'react-aria-components';
 import { afterNextFrame } from '../Utils/after_next_frame';
 import { keepShown, takePageOutOfReach } from './page_out_of_reach';
@@ -54,9 +54,7 @@ export function ModalFrame(props: ModalFrameProps) {
 
 /**
  * The overlay (a tap on it closes), the box and the dialog, with focus kept inside while open and
- * given back when it closes. The page never scrolls as a whole (the body clips it, see app.css)
- * and the scrolling boxes behind are stilled with the rest of the page, so no scroll lock is
- * taken: the toolkit's would measure the page before the dialog's first frame and restyle it. The page behind is taken out of reach and focus moves in once the
+ * given back when it closes. The page behind is taken out of reach and focus moves in once the
  * dialog has been drawn: the tap that opened it is answered first, and until then the overlay
  * already takes every tap.
  */
@@ -69,6 +67,7 @@ const Frame = memo(function Frame(props: Omit<ModalFrameProps, 'children'>) {
     { isOpen: true, onClose: onDismiss, isDismissable: true },
     modal,
   );
+  usePreventScroll();
   // A dialog opened over another is not hidden by the one below while it is first drawn.
   useLayoutEffect(() => {
     if (overlay.current) keepShown(overlay.current);

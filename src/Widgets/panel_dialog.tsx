@@ -1,9 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { Heading } from 'react-aria-components';
-import { whenBrowserIdle } from '../editor_preloader';
 import { S } from '../generated/l10n';
 import { ModalFrame } from './modal_frame';
-import { warmPanelFonts } from './panel_rows_fonts';
 import { StableButton } from './stable_button';
 import { useLatestCallback } from './use_latest';
 
@@ -14,9 +12,6 @@ export interface PanelDialogProps {
   readonly children: ReactNode;
   readonly testId?: string;
 }
-
-// An editor's code, this module with it, loads before its panels open: their fonts are set up then.
-if (typeof document !== 'undefined') whenBrowserIdle(() => warmPanelFonts());
 
 /**
  * A dialog around one panel: a title bar with the panel's name and "Done", the rows below. Every

@@ -61,7 +61,7 @@ test.describe('panel dialog', () => {
   test('the colour picker over the panel makes the panel inert, and closing it makes the panel usable again', async ({
     page,
   }) => {
-    const { editor, edit, panel, swatch, picker } = await openPickerOverPanel(page);
+    const { edit, panel, swatch, picker } = await openPickerOverPanel(page);
     await expect(picker).toBeVisible();
     await expect.poll(() => focusIsIn(picker)).toBe(true);
     await expect.poll(() => isInert(swatch)).toBe(true);

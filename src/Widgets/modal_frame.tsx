@@ -12,6 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { usePreventScroll } from 'react-aria';
 import { S } from '../generated/l10n';
 import { afterNextFrame } from '../Utils/after_next_frame';
 import { keepShown, takePageOutOfReach } from './page_out_of_reach';
@@ -94,8 +95,7 @@ function isCovered(element: Element): boolean {
  * The overlay (a tap on it closes), the box and the dialog: drawn at the end of the page, with
  * focus kept inside while open and given back when it closes. The page behind is taken out of
  * reach and focus moves in once the dialog has been drawn: the tap that opened it is answered
- * first, and until then the overlay already takes every tap. The page never scrolls as a whole
- * (the body clips it, see app.css), and what scrolls behind is stilled with the rest of the page.
+ * first, and until then the overlay already takes every tap.
  *
  * Escape and a tap outside close only the dialog in front: one under another dialog or a list is
  * out of reach, and a key or tap meant for the one in front does not reach it.
@@ -114,6 +114,10 @@ const Frame = memo(function Frame(props: Omit<ModalFrameProps, 'children'>) {
   useEffect(() => {
     if (shown && overlay.current) return takePageOutOfReach([overlay.current], { inert: true });
   }, [shown]);
+  // The toolkit's scroll lock, held from the first frame on: taken at once it would lay the page
+  // out before that frame, and not held at all it would be taken and given back by every list
+  // opened in the dialog, each time restyling the whole page.
+  usePreventScroll({ isDisabled: !shown });
   useEffect(() => {
     if (shown && dialog.current && !dialog.current.contains(document.activeElement)) {
       dialog.current.focus({ preventScroll: true });

@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
@@ -28,7 +29,21 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   server: { port: 5173, strictPort: false },
-  build: { outDir: 'dist', sourcemap: true },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    rolldownOptions: {
+      // React's code in a start chunk of its own, beside the app's: as a second entry imports it,
+      // the bundler puts it in a chunk both share, and index.html asks for both at once. The
+      // browser compiles each on a background thread of its own while it arrives, so the start
+      // waits for the larger alone rather than for both in a row. (A manual chunk would do the
+      // same but turns off the bundler's merging of the editors' chunks.)
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        react: fileURLToPath(new URL('./src/react_start.ts', import.meta.url)),
+      },
+    },
+  },
   test: {
     include: [
       'src/**/*.test.ts',

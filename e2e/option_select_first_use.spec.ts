@@ -1,7 +1,7 @@
 /**
- * A selector nobody has used yet is drawn as its button alone and becomes the full selector at
- * the first focus or press: it must look, read and answer exactly as the full one, whether it is
- * reached by mouse, keyboard or touch, and what it writes must reach the device.
+ * A selector nobody has used yet is its button alone, its list built only as it opens: the button
+ * must look and read the same before and after a first use, answer mouse, keyboard and touch
+ * from the start, and what it writes must reach the device.
  */
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
@@ -14,8 +14,8 @@ function selectorMarkup(page: Page, rowId: string): Promise<string> {
     .getByTestId(`row-${rowId}`)
     .evaluate((row) => {
       const copy = row.cloneNode(true) as Element;
-      // What the full selector keeps for itself: its list's unseen collection and a native select
-      // hidden from sight and from assistive technology.
+      // Nothing a selector might keep for itself counts: an unseen collection of its list or a
+      // native select hidden from sight and from assistive technology.
       copy
         .querySelectorAll('template, [data-testid="hidden-select-container"]')
         .forEach((element) => element.remove());
@@ -58,7 +58,9 @@ test.describe('a selector before its first use', () => {
     await editor.waitLoaded();
   });
 
-  test('is the same button, name and value as the full selector it becomes', async ({ page }) => {
+  test('is the same button, name and value after its list has been opened and closed', async ({
+    page,
+  }) => {
     const editor = new KeyboardPage(page);
     await openPadPanel(editor);
     const button = editor.row('channel').getByRole('button');

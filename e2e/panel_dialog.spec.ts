@@ -2,7 +2,7 @@
  * A panel's dialog is drawn before the page behind it turns inert and focus moves in; these check
  * that both still happen, also with the page's clock stopped, that a dialog over a dialog hands
  * them back in order, and that an edit in the panel (which redraws the screen behind) leaves the
- * dialog as it was.
+ * dialog as it was; and that a tap outside or Tab answer the dialog in front alone.
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
@@ -22,6 +22,17 @@ async function openEditor(page: Page): Promise<KeyboardPage> {
   await editor.open(0);
   await editor.waitLoaded();
   return editor;
+}
+
+/** The PAD panel open and the colour picker over it, opened from the panel's swatch. */
+async function openPickerOverPanel(page: Page) {
+  const editor = await openEditor(page);
+  const edit = editor.editButton('PAD');
+  await editor.openPanel('PAD');
+  const panel = page.getByTestId('panel-pad');
+  const swatch = editor.row('color').getByRole('button');
+  await swatch.click();
+  return { editor, edit, panel, swatch, picker: page.getByTestId('color-picker') };
 }
 
 test.describe('panel dialog', () => {
@@ -50,13 +61,7 @@ test.describe('panel dialog', () => {
   test('the colour picker over the panel makes the panel inert, and closing it makes the panel usable again', async ({
     page,
   }) => {
-    const editor = await openEditor(page);
-    const edit = editor.editButton('PAD');
-    await editor.openPanel('PAD');
-    const panel = page.getByTestId('panel-pad');
-    const swatch = editor.row('color').getByRole('button');
-    await swatch.click();
-    const picker = page.getByTestId('color-picker');
+    const { edit, panel, swatch, picker } = await openPickerOverPanel(page);
     await expect(picker).toBeVisible();
     await expect.poll(() => focusIsIn(picker)).toBe(true);
     await expect.poll(() => isInert(swatch)).toBe(true);
@@ -99,5 +104,44 @@ test.describe('panel dialog', () => {
     await editor.panel.getByRole('button', { name: 'Done', exact: true }).click();
     await expect(editor.panel).toBeHidden();
     expect(await isInert(editor.undoButton)).toBe(false);
+  });
+
+  test('a tap outside closes the dialog in front alone, writes nothing, and gives focus back to what opened it', async ({
+    page,
+  }) => {
+    const { editor, edit, panel, swatch, picker } = await openPickerOverPanel(page);
+    await expect(panel).toHaveAccessibleName('PAD');
+    await expect.poll(() => focusIsIn(picker)).toBe(true);
+    await expect(picker).toHaveAccessibleName('Pick a color');
+    const mark = await editor.requestCount();
+
+    // The corner of the screen: the app bar's back arrow lies under the overlay there.
+    await page.mouse.click(4, 4);
+    await expect(picker).toBeHidden();
+    await expect(panel).toBeVisible();
+    await expect(swatch).toBeFocused();
+    await page.mouse.click(4, 4);
+    await expect(panel).toBeHidden();
+    await expect(edit).toBeFocused();
+    expect(await editor.requestCount()).toBe(mark);
+  });
+
+  test('Tab and Shift+Tab go round the panel: from the dialog back to its last control, on to its first', async ({
+    page,
+  }) => {
+    const editor = await openEditor(page);
+    await editor.openPanel('PAD');
+    await expect.poll(() => focusIsIn(editor.panel)).toBe(true);
+    const done = editor.panel.getByRole('button', { name: 'Done', exact: true });
+    const swatch = editor.row('color').getByRole('button');
+    const steps: [string, Locator][] = [
+      ['Shift+Tab', swatch],
+      ['Tab', done],
+      ['Shift+Tab', swatch],
+    ];
+    for (const [key, target] of steps) {
+      await page.keyboard.press(key);
+      await expect(target).toBeFocused();
+    }
   });
 });

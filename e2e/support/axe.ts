@@ -15,6 +15,7 @@ export async function expectNoAxeViolations(
   /** A CSS selector: only that part of the screen is checked (one drawing, one dialog). */
   within?: string,
 ): Promise<void> {
+  await settledAnimations(page);
   const builder = new AxeBuilder({ page }).withTags(RULE_TAGS);
   const results = await (within === undefined ? builder : builder.include(within)).analyze();
   const found = results.violations.map(
@@ -26,4 +27,19 @@ export async function expectNoAxeViolations(
         .join('\n'),
   );
   expect(found, `axe violations on ${what}`).toEqual([]);
+}
+
+/**
+ * Waits for every animation that ends (a dialog fading in, a box zooming) to end: contrast taken
+ * halfway through a fade is a colour the screen never rests on. Endless ones (a spinner) go on.
+ */
+async function settledAnimations(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
 }

@@ -5,7 +5,14 @@ import { COMPILE_HINT, chunksToMark, compileHintPlugin, shiftedSourceMap } from 
 type Bundle = Record<string, Rollup.OutputChunk | Rollup.OutputAsset>;
 
 const chunk = (fileName: string, isEntry: boolean, code: string) =>
-  ({ type: 'chunk', fileName, isEntry, code, map: null }) as unknown as Rollup.OutputChunk;
+  ({
+    type: 'chunk',
+    fileName,
+    isEntry,
+    code,
+    map: null,
+    imports: [],
+  }) as unknown as Rollup.OutputChunk;
 
 const mapAsset = (fileName: string, mappings: string) =>
   ({
@@ -105,6 +112,19 @@ describe('the editors compiled eagerly', () => {
       'shared.js',
     ]);
     expect([...chunksToMark(chunks)]).toEqual(['index.js']);
+  });
+
+  it('marks what an entry imports statically, and not what it loads on demand', () => {
+    const chunks = [
+      {
+        ...withImports('index.js', '/app/src/main.tsx', ['react.js'], true),
+        dynamicImports: ['later.js'],
+      },
+      withImports('react.js', null, ['runtime.js']),
+      withImports('runtime.js', null, []),
+      withImports('later.js', '/app/src/Data/later.ts', ['runtime.js']),
+    ] as Rollup.OutputChunk[];
+    expect([...chunksToMark(chunks)].sort()).toEqual(['index.js', 'react.js', 'runtime.js']);
   });
 
   it('puts the hint once on every marked chunk when the bundle is written', () => {

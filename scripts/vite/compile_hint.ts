@@ -22,7 +22,8 @@ export function shiftedSourceMap(mapText: string): string {
 }
 
 /**
- * The chunks to mark: the entries, and for each module of `eagerModules` (paths from the project
+ * The chunks to mark: the entries and every chunk they import statically (all of it loads and
+ * runs at start), and for each module of `eagerModules` (paths from the project
  * root, the editors' pages) the chunk it heads and every chunk that one imports statically.
  * An editor's code is fetched while its device connects and nearly all of it runs in its first
  * render, so it too is better compiled while it arrives.
@@ -42,7 +43,7 @@ export function chunksToMark(
     const id = chunk.facadeModuleId?.replaceAll('\\', '/');
     return id !== undefined && eagerModules.some((module) => id.endsWith(`/${module}`));
   };
-  for (const chunk of chunks) if (chunk.isEntry) marked.add(chunk.fileName);
+  for (const chunk of chunks) if (chunk.isEntry) mark(chunk);
   for (const chunk of chunks) if (heads(chunk)) mark(chunk);
   return marked;
 }

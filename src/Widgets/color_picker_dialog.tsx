@@ -5,7 +5,6 @@ import {
   ColorField,
   ColorSlider,
   ColorThumb,
-  Heading,
   Input,
   Label,
   SliderTrack,
@@ -14,7 +13,7 @@ import {
 import type { Color } from 'react-aria-components';
 import { S } from '../generated/l10n';
 import { colorReadouts, colorToRgb, rgbToHex } from './color_values';
-import { ModalFrame } from './modal_frame';
+import { DialogTitle, ModalFrame } from './modal_frame';
 import { useLatestCallback } from './use_latest';
 import type { Rgb } from './panel_rows';
 import './editor_widgets.css';
@@ -38,9 +37,7 @@ export function ColorPickerDialog({ initial, onConfirm, onDismiss }: ColorPicker
   const picked = useRef(start);
   return (
     <ModalFrame modalClassName="ew-color-modal" testId="color-picker" onDismiss={onDismiss}>
-      <Heading slot="title" className="ew-dialog-title">
-        {S.current.pick_color}
-      </Heading>
+      <DialogTitle className="ew-dialog-title">{S.current.pick_color}</DialogTitle>
       <ColorPickerBody start={start} onChange={(color) => (picked.current = color)} />
       <div className="ew-dialog-actions">
         <Button

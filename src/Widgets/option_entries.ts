@@ -31,3 +31,15 @@ export function listEntries(items: readonly OptionItem[]): readonly ListEntry[] 
   entriesOfItems.set(items, entries);
   return entries;
 }
+
+const labelsOfEntries = new WeakMap<readonly ListEntry[], readonly string[]>();
+
+/** The entries' labels in order, what typing searches; built once per list. */
+export function entryLabels(entries: readonly ListEntry[]): readonly string[] {
+  let known = labelsOfEntries.get(entries);
+  if (!known) {
+    known = entries.map((entry) => entry.label);
+    labelsOfEntries.set(entries, known);
+  }
+  return known;
+}

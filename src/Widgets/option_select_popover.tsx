@@ -1,12 +1,7 @@
-import { useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { DismissButton, FocusScope, useOverlay, usePreventScroll } from 'react-aria';
-import {
-  PopoverContext,
-  SelectStateContext,
-  useLocale,
-  useSlottedContext,
-} from 'react-aria-components';
+import { useLocale } from 'react-aria-components';
 import { keepShown, takePageOutOfReach } from './page_out_of_reach';
 import './editor_widgets.css';
 
@@ -14,32 +9,28 @@ import './editor_widgets.css';
 const anchoredByCss =
   typeof CSS !== 'undefined' && CSS.supports('position-anchor', '--ew-open-select');
 
-/**
- * A selector's open list, in place of the toolkit's popover, with the same markup, names, focus
- * and dismissal: a dialog named by the button, a hidden "Dismiss" button at each end for screen
- * readers, focus kept inside while open and given back to the button when it closes, Escape, a
- * tap outside or focus leaving closes it, and the page behind is out of reach meanwhile. What it
- * does not do is measure: the browser places it below its button (or above, where there is no
- * room) and makes it as wide as the button, so opening a list forces no layout; and the page
- * behind is hidden by attributes, which restyle nothing.
- */
-export function OptionSelectPopover({ children }: { readonly children: ReactNode }) {
-  const state = useContext(SelectStateContext);
-  // The selector collects its entries from an unseen drawing of the list, where it provides no
-  // state: there the list is drawn as it is, for the entries to be found.
-  if (!state) return <>{children}</>;
-  if (!state.isOpen) return null;
-  return <OpenPopover close={() => state.close()}>{children}</OpenPopover>;
-}
-
-function OpenPopover({
-  close,
-  children,
-}: {
+export interface OptionSelectPopoverProps {
+  /** The selector's button: the list is named by it and placed at it. */
+  readonly trigger: RefObject<HTMLButtonElement | null>;
+  readonly labelledBy: string;
   readonly close: () => void;
   readonly children: ReactNode;
-}) {
-  const context = useSlottedContext(PopoverContext);
+}
+
+/**
+ * A selector's open list in a popover: a dialog named by the button, a hidden "Dismiss" button
+ * at each end for screen readers, focus kept inside while open and given back to the button
+ * when it closes, Escape, a tap outside or focus leaving closes it, and the page behind is out
+ * of reach meanwhile. It does not measure: the browser places it below its button (or above,
+ * where there is no room) and makes it as wide as the button, so opening a list forces no
+ * layout; and the page behind is hidden by attributes, which restyle nothing.
+ */
+export function OptionSelectPopover({
+  trigger,
+  labelledBy,
+  close,
+  children,
+}: OptionSelectPopoverProps) {
   const { direction } = useLocale();
   const underlay = useRef<HTMLDivElement>(null);
   const group = useRef<HTMLDivElement>(null);
@@ -57,9 +48,8 @@ function OpenPopover({
     return takePageOutOfReach([underlay.current, group.current], { inert: false });
   }, []);
   const popover = useRef<HTMLDivElement>(null);
-  const trigger = context?.triggerRef;
   useLayoutEffect(() => {
-    const button = trigger?.current;
+    const button = trigger.current;
     if (!anchoredByCss && popover.current && button) placeWithoutAnchors(popover.current, button);
   }, [trigger]);
   return createPortal(
@@ -76,7 +66,7 @@ function OpenPopover({
           dir={direction}
           className="ew-popover ew-option-popover"
           data-rac=""
-          aria-labelledby={context?.['aria-labelledby']}
+          aria-labelledby={labelledBy}
           data-trigger="Select"
           role="dialog"
           tabIndex={-1}

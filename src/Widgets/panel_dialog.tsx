@@ -1,7 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
-import { Heading } from 'react-aria-components';
 import { S } from '../generated/l10n';
-import { ModalFrame } from './modal_frame';
+import { DialogTitle, ModalFrame } from './modal_frame';
 import { StableButton } from './stable_button';
 import { useLatestCallback } from './use_latest';
 
@@ -24,9 +23,7 @@ export function PanelDialog({ label, onClose, children, testId }: PanelDialogPro
   const bar = useMemo(
     () => (
       <div className="ew-panel-bar">
-        <Heading slot="title" className="ew-panel-title">
-          {label}
-        </Heading>
+        <DialogTitle className="ew-panel-title">{label}</DialogTitle>
         <StableButton className="ew-button ew-button-primary ew-panel-done" onPress={close}>
           {s.done}
         </StableButton>

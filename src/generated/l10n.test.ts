@@ -38,9 +38,9 @@ describe('English texts', () => {
     );
   });
 
-  it('has the 102 keys of the screens and the 324 the app added, each with an accessor on S', () => {
+  it('has the 102 keys of the screens and the 325 the app added, each with an accessor on S', () => {
     const keys = Object.keys(english);
-    expect(keys).toHaveLength(426);
+    expect(keys).toHaveLength(427);
     const s = new S('en', undefined);
     for (const key of keys) {
       const accessor: unknown = Reflect.get(s, key);

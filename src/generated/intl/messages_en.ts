@@ -444,6 +444,7 @@ export const messages = {
   drawing_fn_volume_down: 'Volume −',
   drawing_fn_volume_up: 'Volume +',
   done: 'Done',
+  dismiss: 'Dismiss',
   saved: 'Saved',
   device_list_empty_hint: 'Tap Scan Devices to find the controllers nearby.',
   bluetooth_demo_hint: 'You can try the app with simulated controllers in the demo.',

@@ -431,6 +431,7 @@ export const messages: MessageTable = {
   drawing_fn_volume_down: '音量 −',
   drawing_fn_volume_up: '音量 +',
   done: '完成',
+  dismiss: '关闭',
   saved: '已保存',
   device_list_empty_hint: '轻点“扫描设备”，查找附近的控制器。',
   bluetooth_demo_hint: '可以在演示模式中用模拟的控制器试用本应用。',

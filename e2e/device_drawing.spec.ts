@@ -22,6 +22,18 @@ async function openKeyboard(
   return { editor, drawing: new DeviceDrawing(page, 'keyboard-drawing') };
 }
 
+/** The ids of the drawing's controls that can be seen (neither hidden nor transparent). */
+function shownControls(drawing: DeviceDrawing): Promise<string[]> {
+  return drawing.root.locator('[data-testid^="drawing-"]').evaluateAll((nodes) =>
+    nodes
+      .filter((node) => {
+        const style = getComputedStyle(node);
+        return style.visibility !== 'hidden' && style.opacity !== '0';
+      })
+      .map((node) => (node.getAttribute('data-testid') ?? '').replace(/^drawing-/, '')),
+  );
+}
+
 test.describe('the keyboard drawing', () => {
   test('knob 7 opens the knob panel on "Knob 7"; a CC edit there relabels it and writes what the list writes', async ({
     page,
@@ -103,6 +115,24 @@ test.describe('the keyboard drawing', () => {
     await expect(editor.row('octave')).toBeVisible();
     await editor.closePanel();
     await expect(editor.editButton('Pedal')).toBeEnabled();
+  });
+
+  test('while the preset is read the drawing shows the body alone and offers no control', async ({
+    page,
+  }) => {
+    const editor = new KeyboardPage(page);
+    await editor.openWhileReading(0);
+    const drawing = new DeviceDrawing(page, 'keyboard-drawing');
+    await expect(drawing.root).toBeVisible();
+    expect(await shownControls(drawing)).toEqual([]);
+    await expect(drawing.root.getByRole('button')).toHaveCount(0);
+    await expect(drawing.root.getByRole('img')).toHaveCount(0);
+
+    await page.clock.resume();
+    await editor.waitLoaded();
+    expect(await shownControls(drawing)).toEqual(await drawing.ids());
+    await expect(drawing.control('knob-7')).toHaveAccessibleName(/^Knob 7: CC \d+, Channel \d+$/);
+    await expect(drawing.control('display')).toHaveAccessibleName('Preset 1');
   });
 
   test('an edit changes only that control on the drawing', async ({ page }) => {

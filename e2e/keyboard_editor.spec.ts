@@ -143,11 +143,8 @@ test.describe('keyboard editor screen', () => {
   test('the back arrow stays usable while the preset loads, and leaving disconnects', async ({
     page,
   }) => {
-    await page.clock.install();
     const editor = new KeyboardPage(page);
-    await editor.open(0);
-    await editor.pauseClock(); // holds the preset read under way
-    await expect(editor.loading).toBeVisible();
+    await editor.openWhileReading(0);
     await editor.list.backArrow.click();
     await page.clock.resume();
     await editor.list.expectShown();

@@ -27,6 +27,17 @@ export class KeyboardPage extends EditorPage {
     await expect(this.title).toHaveText('TRK-37');
   }
 
+  /**
+   * Opens the editor with the page's fake clock stopped while the preset is read: the editor
+   * stays loading until the clock resumes.
+   */
+  async openWhileReading(presetIndex = 0): Promise<void> {
+    await this.page.clock.install();
+    await this.open(presetIndex);
+    await this.pauseClock(); // holds the preset read under way
+    await expect(this.loading).toBeVisible();
+  }
+
   async waitLoaded(): Promise<void> {
     // The overlay shows only after a moment, so wait for the editor itself: a preset and the
     // global block take a while on a busy machine.

@@ -20,6 +20,7 @@ import {
   type ReactNode,
 } from 'react';
 import { debugLog } from '../Platform/log';
+import { afterNextFrame } from '../Utils/after_next_frame';
 import { useS } from '../generated/l10n_scope';
 import { browserHistory, ScreenStackCore, type StackEntry } from '../Utils/screen_stack_core';
 import { hasOpenAlert, showAlert, subscribeToAlerts } from './alert_dialog';
@@ -190,9 +191,12 @@ function ScreenHost({
   useEffect(() => {
     if (ready) core.screenReady(entry.key);
   }, [core, entry.key, ready]);
-  // A pushed screen takes focus when it opens, again when its code has arrived.
+  // A pushed screen takes focus when it opens, again when its code has arrived: once its first
+  // frame is drawn, so the style and layout that a focus move forces are those of that frame
+  // rather than extra work in front of what the screen starts (an editor's first read).
   useEffect(() => {
-    if (!isRoot && isTop) focusScreenTitle(hostRef.current);
+    if (isRoot || !isTop) return;
+    return afterNextFrame(() => focusScreenTitle(hostRef.current));
   }, [isRoot, isTop, ready]);
   return (
     <div

@@ -2,8 +2,12 @@
  * How each kind of control is drawn inside its touch target, in the target's own coordinates
  * (0..w, 0..h in layout units). Colours come from the drawing's stylesheet (theme properties),
  * a pad's light from its stored colour.
+ *
+ * Each kind is drawn in two parts: its body (keys, rings, slots), which depends on the target's
+ * size alone and is drawn once when the control mounts, and over it what follows the face (the
+ * texts, a pad's light), which is all a new face redraws.
  */
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { labelInk } from '../color_values';
 import type { ControlFace, ControlKind } from './drawing_layout';
 
@@ -61,12 +65,25 @@ function Lines(props: {
   );
 }
 
+/**
+ * A rectangle with rounded corners as path data, as `<rect rx>` draws it: many of them make one
+ * path, one element where the same rectangles as elements would each be styled and laid out.
+ */
+function roundedRect(x: number, y: number, w: number, h: number, radius: number): string {
+  const r = Math.min(radius, w / 2, h / 2);
+  const arc = (toX: number, toY: number) => `A${r} ${r} 0 0 1 ${toX} ${toY}`;
+  return (
+    `M${x + r} ${y}H${x + w - r}${arc(x + w, y + r)}V${y + h - r}${arc(x + w - r, y + h)}` +
+    `H${x + r}${arc(x, y + h - r)}V${y + r}${arc(x + r, y)}Z`
+  );
+}
+
 function parseHex(color: string): { red: number; green: number; blue: number } {
   const value = Number.parseInt(color.slice(1), 16);
   return { red: (value >> 16) & 0xff, green: (value >> 8) & 0xff, blue: value & 0xff };
 }
 
-function Pad({ w, h, face }: ShapeProps) {
+function PadFace({ w, h, face }: ShapeProps) {
   const ink = face.color === undefined ? 'blank' : labelInk(parseHex(face.color));
   return (
     <>
@@ -91,7 +108,7 @@ function Pad({ w, h, face }: ShapeProps) {
   );
 }
 
-function Knob({ w, h, face }: ShapeProps) {
+function KnobBody({ w, h }: BodyProps) {
   const r = Math.min(w / 2 - 6, (h - 16) / 2 - 2);
   const cx = w / 2;
   const cy = r + 4;
@@ -106,12 +123,15 @@ function Knob({ w, h, face }: ShapeProps) {
         x2={cx + (r - 4) * Math.sin(-0.7)}
         y2={cy - (r - 4) * Math.cos(-0.7)}
       />
-      <Label text={face.label} x={cx} y={h - 4} room={w - 2} />
     </>
   );
 }
 
-function Fader({ w, h, face }: ShapeProps) {
+function KnobFace({ w, h, face }: ShapeProps) {
+  return <Label text={face.label} x={w / 2} y={h - 4} room={w - 2} />;
+}
+
+function FaderBody({ w, h }: BodyProps) {
   const top = 6;
   const bottom = h - 20;
   const cx = w / 2;
@@ -122,15 +142,21 @@ function Fader({ w, h, face }: ShapeProps) {
       <rect className="cd-level" x={cx - 1.5} y={cap} width={3} height={bottom - cap} rx={1.5} />
       <rect className="cd-cap" x={cx - 10} y={cap - 5} width={20} height={10} rx={2} />
       <line className="cd-cap-line" x1={cx - 7} y1={cap} x2={cx + 7} y2={cap} />
-      <Label text={face.label} x={cx} y={h - 5} room={w - 2} />
     </>
   );
 }
 
-function SmallButton({ w, h, face }: ShapeProps) {
+function FaderFace({ w, h, face }: ShapeProps) {
+  return <Label text={face.label} x={w / 2} y={h - 5} room={w - 2} />;
+}
+
+function SmallButtonBody({ w, h }: BodyProps) {
+  return <rect className="cd-button" x={7} y={4} width={w - 14} height={h / 2 - 6} rx={4} />;
+}
+
+function SmallButtonFace({ w, h, face }: ShapeProps) {
   return (
     <>
-      <rect className="cd-button" x={7} y={4} width={w - 14} height={h / 2 - 6} rx={4} />
       {face.caption !== undefined && (
         <Label
           text={face.caption}
@@ -146,7 +172,7 @@ function SmallButton({ w, h, face }: ShapeProps) {
   );
 }
 
-function Wheel({ w, h, face }: ShapeProps) {
+function WheelBody({ w, h }: BodyProps) {
   const slotW = Math.min(24, w - 16);
   const x = (w - slotW) / 2;
   const bottom = h - 26;
@@ -155,9 +181,10 @@ function Wheel({ w, h, face }: ShapeProps) {
     <>
       <rect className="cd-slot" x={x} y={4} width={slotW} height={bottom - 4} rx={5} />
       <rect className="cd-wheel" x={x + 3} y={8} width={slotW - 6} height={bottom - 12} rx={4} />
-      {ridges.map((y) => (
-        <line key={y} className="cd-ridge" x1={x + 5} y1={y} x2={x + slotW - 5} y2={y} />
-      ))}
+      <path
+        className="cd-ridge"
+        d={ridges.map((y) => `M${x + 5} ${y}H${x + slotW - 5}`).join('')}
+      />
       <line
         className="cd-wheel-mark"
         x1={x + 4}
@@ -165,48 +192,56 @@ function Wheel({ w, h, face }: ShapeProps) {
         x2={x + slotW - 4}
         y2={(bottom + 4) / 2}
       />
-      <Lines text={face.label} x={w / 2} y={h - 12} room={w - 2} />
     </>
   );
 }
 
-/** A 37-key bed: 22 white keys from C; the marks are written under its C keys. */
-function KeyBed({ w, h, face }: ShapeProps) {
+function WheelFace({ w, h, face }: ShapeProps) {
+  return <Lines text={face.label} x={w / 2} y={h - 12} room={w - 2} />;
+}
+
+const KEY_BED_WHITES = 22;
+
+function keyWidth(w: number): number {
+  return (w - 4) / KEY_BED_WHITES;
+}
+
+/** A 37-key bed: 22 white keys from C, each colour of keys one path. */
+function KeyBedBody({ w, h }: BodyProps) {
   const top = 16;
   const bottom = h - 14;
-  const whites = 22;
-  const keyW = (w - 4) / whites;
+  const whites = KEY_BED_WHITES;
+  const keyW = keyWidth(w);
   const blackAt = [0, 1, 3, 4, 5];
-  const marks = face.marks ?? [];
+  return (
+    <>
+      <rect className="cd-accent-strip" x={2} y={top - 2.5} width={w - 4} height={1.5} />
+      <path
+        className="cd-white-key"
+        d={Array.from({ length: whites }, (_, k) =>
+          roundedRect(2 + k * keyW + 0.4, top, keyW - 0.8, bottom - top, 1.5),
+        ).join('')}
+      />
+      <path
+        className="cd-black-key"
+        d={Array.from({ length: whites - 1 }, (_, k) => k)
+          .filter((k) => blackAt.includes(k % 7))
+          .map((k) =>
+            roundedRect(2 + (k + 1) * keyW - keyW * 0.3, top, keyW * 0.6, (bottom - top) * 0.6, 1),
+          )
+          .join('')}
+      />
+    </>
+  );
+}
+
+/** The key bed's label above it, and the marks written under its C keys. */
+function KeyBedFace({ w, h, face }: ShapeProps) {
+  const keyW = keyWidth(w);
   return (
     <>
       <Label text={face.label} x={w / 2} y={11} room={w - 8} size={10} className="cd-text" />
-      <rect className="cd-accent-strip" x={2} y={top - 2.5} width={w - 4} height={1.5} />
-      {Array.from({ length: whites }, (_, k) => (
-        <rect
-          key={`w${k}`}
-          className="cd-white-key"
-          x={2 + k * keyW + 0.4}
-          y={top}
-          width={keyW - 0.8}
-          height={bottom - top}
-          rx={1.5}
-        />
-      ))}
-      {Array.from({ length: whites - 1 }, (_, k) => k)
-        .filter((k) => blackAt.includes(k % 7))
-        .map((k) => (
-          <rect
-            key={`b${k}`}
-            className="cd-black-key"
-            x={2 + (k + 1) * keyW - keyW * 0.3}
-            y={top}
-            width={keyW * 0.6}
-            height={(bottom - top) * 0.6}
-            rx={1}
-          />
-        ))}
-      {marks.map((mark, octave) => (
+      {(face.marks ?? []).map((mark, octave) => (
         <Label
           key={octave}
           text={mark}
@@ -221,10 +256,22 @@ function KeyBed({ w, h, face }: ShapeProps) {
   );
 }
 
-function FootSwitch({ w, h, face }: ShapeProps) {
+function FootSwitchBody({ w, h }: BodyProps) {
   const cx = w / 2;
   const r = Math.min(w / 2 - 14, (h - 40) / 2);
   const cy = 16 + r;
+  return (
+    <>
+      <circle className="cd-led" cx={cx + 8} cy={8} r={3.5} />
+      <circle className="cd-switch-rim" cx={cx} cy={cy} r={r} />
+      <circle className="cd-switch" cx={cx} cy={cy} r={r - 5} />
+      <circle className="cd-switch-shine" cx={cx - r * 0.2} cy={cy - r * 0.2} r={r * 0.35} />
+    </>
+  );
+}
+
+function FootSwitchFace({ w, h, face }: ShapeProps) {
+  const cx = w / 2;
   return (
     <>
       <Label
@@ -235,50 +282,66 @@ function FootSwitch({ w, h, face }: ShapeProps) {
         size={11}
         className="cd-caption"
       />
-      <circle className="cd-led" cx={cx + 8} cy={8} r={3.5} />
-      <circle className="cd-switch-rim" cx={cx} cy={cy} r={r} />
-      <circle className="cd-switch" cx={cx} cy={cy} r={r - 5} />
-      <circle className="cd-switch-shine" cx={cx - r * 0.2} cy={cy - r * 0.2} r={r * 0.35} />
       <Lines text={face.label} x={cx} y={h - 10} room={w - 6} size={10} />
     </>
   );
 }
 
-function Display({ w, h, face }: ShapeProps) {
+function DisplayBody({ w, h }: BodyProps) {
+  return <rect className="cd-display" x={4} y={5} width={w - 8} height={h - 10} rx={5} />;
+}
+
+function DisplayFace({ w, h, face }: ShapeProps) {
   return (
-    <>
-      <rect className="cd-display" x={4} y={5} width={w - 8} height={h - 10} rx={5} />
-      <Label
-        text={face.label}
-        x={w / 2}
-        y={h / 2 + 3.5}
-        room={w - 20}
-        size={10}
-        className="cd-display-text"
-      />
-    </>
+    <Label
+      text={face.label}
+      x={w / 2}
+      y={h / 2 + 3.5}
+      room={w - 20}
+      size={10}
+      className="cd-display-text"
+    />
   );
 }
 
-interface ShapeProps {
+interface BodyProps {
   readonly w: number;
   readonly h: number;
+}
+
+interface ShapeProps extends BodyProps {
   readonly face: ControlFace;
 }
 
-const SHAPES: Readonly<Record<ControlKind, (props: ShapeProps) => ReactNode>> = {
-  pad: Pad,
-  knob: Knob,
-  fader: Fader,
-  button: SmallButton,
-  wheel: Wheel,
-  keyBed: KeyBed,
-  footSwitch: FootSwitch,
-  display: Display,
+interface Shape {
+  /** What the target's size alone decides; none for a kind drawn wholly from its face. */
+  readonly body?: (props: BodyProps) => ReactNode;
+  /** What follows the face, drawn over the body. */
+  readonly face: (props: ShapeProps) => ReactNode;
+}
+
+const SHAPES: Readonly<Record<ControlKind, Shape>> = {
+  pad: { face: PadFace },
+  knob: { body: KnobBody, face: KnobFace },
+  fader: { body: FaderBody, face: FaderFace },
+  button: { body: SmallButtonBody, face: SmallButtonFace },
+  wheel: { body: WheelBody, face: WheelFace },
+  keyBed: { body: KeyBedBody, face: KeyBedFace },
+  footSwitch: { body: FootSwitchBody, face: FootSwitchFace },
+  display: { body: DisplayBody, face: DisplayFace },
 };
 
-/** The drawing of one control of `kind` in a target of w × h. */
-export function ControlShape({ kind, ...props }: ShapeProps & { readonly kind: ControlKind }) {
-  const Shape = SHAPES[kind];
-  return <Shape {...props} />;
+/** The body of a control of `kind` in a target of w × h: drawn once, whatever its face. */
+export const ControlBody = memo(function ControlBody({
+  kind,
+  ...props
+}: BodyProps & { readonly kind: ControlKind }) {
+  const Body = SHAPES[kind].body;
+  return Body === undefined ? null : <Body {...props} />;
+});
+
+/** What a control of `kind` in a target of w × h shows of its face. */
+export function ControlFaceShape({ kind, ...props }: ShapeProps & { readonly kind: ControlKind }) {
+  const Face = SHAPES[kind].face;
+  return <Face {...props} />;
 }

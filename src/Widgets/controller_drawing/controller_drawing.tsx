@@ -1,19 +1,22 @@
 /**
  * A controller drawn from its layout: each control is a real button over its touch target,
  * named with what it sends and its state, in the device's reading order (arrow keys move along
- * it, Tab enters and leaves the drawing). A control redraws only when its face changed.
+ * it, Tab enters and leaves the drawing). A control redraws only when its face changed, and then
+ * only what follows the face (its texts, a pad's light): its body is drawn once, when it mounts.
  */
 import { memo, useCallback, useEffect, useRef, type CSSProperties } from 'react';
 import { Toolbar } from 'react-aria-components';
-import { ControlShape } from './control_shapes';
+import { ControlBody, ControlFaceShape } from './control_shapes';
 import type { ControlFace, ControlSpot, DrawingLayout } from './drawing_layout';
 import './controller_drawing.css';
 
 export interface ControllerDrawingProps {
   readonly layout: DrawingLayout;
   /**
-   * One face per control of the layout, in the same order; none draws the body alone (while the
-   * editor reads the device, so the controls mount once, with what they send).
+   * One face per control of the layout, in the same order. None while the editor reads the
+   * device: the drawing then shows the device's body alone, its controls mounted but not shown
+   * (transparent, hidden from screen readers, disabled), so that the faces, once read, are all
+   * that is left to draw.
    */
   readonly faces: readonly ControlFace[];
   /** Accessible name of the whole drawing. */
@@ -31,14 +34,16 @@ function percent(part: number, whole: number): string {
 interface ControlProps {
   readonly spot: ControlSpot;
   readonly index: number;
-  readonly face: ControlFace;
+  /** Undefined while the device is being read: the control is mounted but not shown. */
+  readonly face: ControlFace | undefined;
   readonly width: number;
   readonly height: number;
   readonly isDisabled: boolean;
   readonly onTap: (index: number) => void;
 }
 
-function sameFace(a: ControlFace, b: ControlFace): boolean {
+function sameFace(a: ControlFace | undefined, b: ControlFace | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
   return (
     a.name === b.name &&
     a.label === b.label &&
@@ -59,18 +64,24 @@ const Control = memo(
     };
     const shape = (
       <svg viewBox={`0 0 ${spot.w} ${spot.h}`} aria-hidden="true" focusable="false">
-        <ControlShape kind={spot.kind} w={spot.w} h={spot.h} face={face} />
+        <ControlBody kind={spot.kind} w={spot.w} h={spot.h} />
+        {face !== undefined && (
+          <ControlFaceShape kind={spot.kind} w={spot.w} h={spot.h} face={face} />
+        )}
       </svg>
     );
-    const className = `cd-control cd-${spot.kind}-target`;
+    const className = `cd-control cd-${spot.kind}-target${face === undefined ? ' cd-control-unread' : ''}`;
     const testId = `drawing-${spot.id}`;
-    if (!face.tappable) {
+    // Before its face is read a control takes the element it will mostly have (a display is
+    // never tapped), so that the face arriving keeps the body drawn.
+    if (!(face?.tappable ?? spot.kind !== 'display')) {
       return (
         <div
           className={className}
           style={style}
           role="img"
-          aria-label={face.name}
+          aria-label={face?.name}
+          aria-hidden={face === undefined || undefined}
           data-testid={testId}
         >
           {shape}
@@ -83,8 +94,9 @@ const Control = memo(
         type="button"
         className={className}
         style={style}
-        aria-label={face.name}
-        disabled={isDisabled}
+        aria-label={face?.name}
+        aria-hidden={face === undefined || undefined}
+        disabled={isDisabled || face === undefined}
         onClick={() => onTap(index)}
         data-testid={testId}
       >
@@ -136,19 +148,18 @@ export function ControllerDrawing(props: ControllerDrawingProps) {
           rx={layout.radius - 1}
         />
       </svg>
-      {faces.length > 0 &&
-        layout.controls.map((spot, index) => (
-          <Control
-            key={spot.id}
-            spot={spot}
-            index={index}
-            face={faces[index] ?? BLANK}
-            width={width}
-            height={height}
-            isDisabled={isDisabled}
-            onTap={tap}
-          />
-        ))}
+      {layout.controls.map((spot, index) => (
+        <Control
+          key={spot.id}
+          spot={spot}
+          index={index}
+          face={faces.length > 0 ? (faces[index] ?? BLANK) : undefined}
+          width={width}
+          height={height}
+          isDisabled={isDisabled}
+          onTap={tap}
+        />
+      ))}
     </Toolbar>
   );
 }

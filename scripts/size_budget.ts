@@ -16,7 +16,7 @@ import { EDITOR_PAGES } from './editor_pages';
 // About 2 KB above today's sizes: room for a fix, not for another library.
 export const START_BUDGET_BYTES = 85 * 1024;
 export const AFTER_FIRST_FRAME_BUDGET_BYTES = 41 * 1024;
-export const EDITOR_BUDGET_BYTES = 85 * 1024;
+export const EDITOR_BUDGET_BYTES = 70 * 1024;
 
 /**
  * The modules the start imports on its own once the first frame is drawn, whatever the user does:

@@ -207,7 +207,8 @@ for (const family of PAD_FAMILIES) {
       await editor.choose(editor.presetSelect, 'Preset 3');
       await expect(editor.presetSelect).toHaveText(/Preset 3/);
       await expect(editor.pad(1)).toHaveCSS('background-color', 'rgb(200, 100, 50)');
-      expect(await editor.areaBytes(4, 7, 1)).toEqual([2]);
+      // The screen follows the choice at once; the device has it once the write has landed.
+      await expect.poll(() => editor.areaBytes(4, 7, 1)).toEqual([2]);
     });
 
     test('a refused type edit leaves the pad on the grid as the device holds it', async ({

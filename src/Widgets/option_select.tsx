@@ -47,11 +47,10 @@ function OptionSelectView(props: OptionSelectProps) {
     const index = listEntries(items).findIndex((entry) => entry.id === selected);
     return index < 0 ? undefined : index;
   };
-  // The button has focus as the list opens, for the list to give it back as it closes.
+  // Focus goes from wherever it is straight into the list, which gives it to the button as it
+  // closes.
   const open = (focus: OpenFocus) => {
-    if (isDisabled) return;
-    button.current?.focus({ preventScroll: true });
-    setOpenFocus(focus);
+    if (!isDisabled) setOpenFocus(focus);
   };
   const close = () => setOpenFocus(undefined);
   const choose = (entry: ListEntry) => {

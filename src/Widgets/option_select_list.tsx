@@ -84,8 +84,6 @@ export function OptionList(props: OptionListProps) {
     element.scrollTop = placedTop.current;
     placedTop.current = undefined;
   }, [top]);
-  // After the layout effects, once the popover's focus scope holds the list: focus moved into
-  // it earlier would count as leaving the scope around it.
   useEffect(() => {
     const element = list.current;
     if (!element) return;

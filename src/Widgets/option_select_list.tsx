@@ -1,5 +1,4 @@
 import {
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -11,6 +10,7 @@ import {
 import { useFocusVisible } from 'react-aria';
 import { useLocale } from 'react-aria-components';
 import { entryLabels, type ListEntry } from './option_entries';
+import { useHoverFocus, useListFocus } from './option_list_focus';
 import { movedIndex, openingIndex, TypeAhead, type OpenFocus } from './option_select_keys';
 import {
   contentHeight,
@@ -53,7 +53,7 @@ function indexAt(target: EventTarget | null): number | undefined {
 /**
  * An open drop-down's entries, of which only the rows in view (and a few beyond) are drawn; the
  * focused entry is always drawn, so focus never falls out of the list. The chosen entry is
- * scrolled into view and focused as the list opens. Arrows, Home, End and the page keys move
+ * scrolled into view as the list opens and takes focus once it is drawn. Arrows, Home, End and the page keys move
  * focus, typing finds an entry by the start of its label, Enter or Space chooses the focused
  * entry and a tap (released where it began, the list not scrolled meanwhile) the tapped one;
  * a mouse moves focus as it hovers. A choice is reported even for the entry already chosen: choosing
@@ -84,15 +84,8 @@ export function OptionList(props: OptionListProps) {
     element.scrollTop = placedTop.current;
     placedTop.current = undefined;
   }, [top]);
-  useEffect(() => {
-    const element = list.current;
-    if (!element) return;
-    const target =
-      focused === undefined
-        ? element
-        : element.querySelector<HTMLElement>(`[data-index="${focused}"]`);
-    if (target && document.activeElement !== target) target.focus({ preventScroll: true });
-  }, [focused, top]);
+  useListFocus(list, focused, top);
+  const hoverFocus = useHoverFocus(setFocused);
 
   const focusEntry = (index: number) => {
     const shown = topShowing(index, top, height);
@@ -133,6 +126,9 @@ export function OptionList(props: OptionListProps) {
 
   const onPointerDown = (event: PointerEvent) => {
     const index = indexAt(event.target);
+    hoverFocus.cancel();
+    // A mouse press moves no focus: the entry is chosen at the click, or the press comes to nothing.
+    if (event.pointerType === 'mouse' && event.button === 0) event.preventDefault();
     press.current =
       index === undefined || event.button !== 0
         ? undefined
@@ -154,9 +150,9 @@ export function OptionList(props: OptionListProps) {
   };
   const onPointerOver = (event: PointerEvent) => {
     const index = indexAt(event.target);
-    if (event.pointerType === 'mouse' && index !== undefined && index !== focused) {
-      setFocused(index);
-    }
+    if (event.pointerType !== 'mouse' || index === undefined) return;
+    if (index === focused) hoverFocus.cancel();
+    else hoverFocus.hover(index);
   };
 
   const { first, last } = rowsToDraw(top, height, count);

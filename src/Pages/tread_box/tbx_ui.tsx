@@ -5,7 +5,6 @@
  */
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import {
-  Button,
   Dialog,
   Heading,
   Input,
@@ -123,13 +122,13 @@ function DialogButton({
   readonly isDisabled?: boolean;
 }) {
   return (
-    <Button
+    <PlainButton
       className={`tbx-text-button tbx-text-button--${tone}`}
-      onPress={onPress}
-      isDisabled={isDisabled}
+      onClick={onPress}
+      disabled={isDisabled}
     >
       {children}
-    </Button>
+    </PlainButton>
   );
 }
 
@@ -209,14 +208,14 @@ function SurfaceCard({
     );
   }
   return (
-    <Button
+    <PlainButton
       className="tbx-card tbx-card--tappable"
       style={style}
-      onPress={onTap}
+      onClick={onTap}
       aria-label={label}
     >
       {children}
-    </Button>
+    </PlainButton>
   );
 }
 
@@ -232,9 +231,9 @@ function CircleEntry({
   readonly isDisabled?: boolean;
 }) {
   return (
-    <Button className="tbx-circle" onPress={onTap} aria-label={label} isDisabled={isDisabled}>
+    <PlainButton className="tbx-circle" onClick={onTap} aria-label={label} disabled={isDisabled}>
       {children}
-    </Button>
+    </PlainButton>
   );
 }
 
@@ -443,19 +442,19 @@ function MidiListRow({
   return (
     <div className="tbx-midi-row" data-testid="midi-row">
       <span className="tbx-midi-row-bar" aria-hidden="true" />
-      <Button className="tbx-midi-row-text" onPress={onEdit}>
+      <PlainButton className="tbx-midi-row-text" onClick={onEdit}>
         {text}
-      </Button>
-      <Button className="tbx-icon-button" aria-label={`${editLabel} ${text}`} onPress={onEdit}>
+      </PlainButton>
+      <PlainButton className="tbx-icon-button" aria-label={`${editLabel} ${text}`} onClick={onEdit}>
         <PencilIcon />
-      </Button>
-      <Button
+      </PlainButton>
+      <PlainButton
         className="tbx-icon-button tbx-icon-button--danger"
         aria-label={`${deleteLabel} ${text}`}
-        onPress={onDelete}
+        onClick={onDelete}
       >
         <CloseIcon />
-      </Button>
+      </PlainButton>
     </div>
   );
 }
@@ -590,13 +589,13 @@ function IconButton({
   readonly tone?: 'danger';
 }) {
   return (
-    <Button
+    <PlainButton
       className={tone === 'danger' ? 'tbx-icon-button tbx-icon-button--danger' : 'tbx-icon-button'}
       aria-label={label}
-      onPress={onPress}
+      onClick={onPress}
     >
       {children}
-    </Button>
+    </PlainButton>
   );
 }
 

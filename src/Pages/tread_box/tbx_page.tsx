@@ -74,6 +74,11 @@ export function TreadBoxPage({ modelName }: EditorScreenProps) {
   const subScreenFrame = { state, page, loadingText: t.tbx_loadingData };
 
   const mode = state.loaded ? workModeOf(state.selectedMode) : undefined;
+  // While the image is read, the view of the mode shown first is drawn already, unseen and out
+  // of reach (the body is inert until the load ends, and the view hidden from screen readers):
+  // when the device is in that mode the load only fills in its values, and otherwise its code
+  // and its fonts have been set up meanwhile. A load that failed shows no view.
+  const modeUnread = !state.loaded;
   const ModeView = MODE_VIEWS[state.selectedMode];
   const drawing = tbxLayout(state.selectedMode);
   const menu = (
@@ -176,10 +181,14 @@ export function TreadBoxPage({ modelName }: EditorScreenProps) {
           </EditorPart>
         </div>
         <hr className="tbx-divider" />
-        <div className="tbx-mode-content" data-testid="mode-content">
+        <div
+          className={modeUnread ? 'tbx-mode-content tbx-mode-content--unread' : 'tbx-mode-content'}
+          data-testid="mode-content"
+          aria-hidden={modeUnread || undefined}
+        >
           <EditorPart state={state}>
             {() =>
-              state.loaded &&
+              (state.loaded || state.loading) &&
               ModeView !== undefined && (
                 <ModeView
                   model={state.model}

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { BleManager } from '../../Data/ble_manager';
 import { FirmwareUpdateChecker } from '../../Data/firmware_update_checker';
+import { whenBrowserIdle } from '../../editor_preloader';
 import { pickFile, saveFile } from '../../Platform/files';
 import { S } from '../../generated/l10n';
 import { showFirmwareUpdateDialog } from '../../Widgets/firmware_update_dialog';
@@ -62,6 +63,7 @@ export function TreadBoxPage({ modelName }: EditorScreenProps) {
         pickFile,
         saveFile,
         backupEnvironment: platformBackupEnvironment(context),
+        whenIdle: whenBrowserIdle,
       }),
   );
   const page = useEditorPage(context, state);

@@ -6,7 +6,6 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Dialog,
-  Heading,
   Input,
   Label,
   Modal,
@@ -19,6 +18,7 @@ import type { OptionItem } from '../../Utils/common_tools';
 import { EditorScaffold } from '../../Widgets/editor_scaffold';
 import type { EditorPageState } from '../../Widgets/editor_page_state';
 import { LoadingWidget } from '../../Widgets/loading_widget';
+import { DialogTitle, ModalFrame } from '../../Widgets/modal_frame';
 import { OptionSelect } from '../../Widgets/option_select';
 import { PlainButton } from '../../Widgets/plain_button';
 import { PanelRow } from '../../Widgets/panel_row';
@@ -53,30 +53,17 @@ export interface TbxDialogProps {
 
 function TbxDialog({ title, label, content, actions, onDismiss, testId }: TbxDialogProps) {
   return (
-    <ModalOverlay
-      className="tbx-dialog-overlay"
-      isOpen
-      isDismissable
-      onOpenChange={(isOpen) => {
-        if (!isOpen) onDismiss();
-      }}
+    <ModalFrame
+      modalClassName="tbx-dialog-modal"
+      dialogClassName="tbx-dialog"
+      label={title === undefined ? label : undefined}
+      testId={testId}
+      onDismiss={onDismiss}
     >
-      <Modal className="tbx-dialog-modal">
-        <Dialog
-          className="tbx-dialog"
-          aria-label={title === undefined ? label : undefined}
-          data-testid={testId}
-        >
-          {title !== undefined && (
-            <Heading slot="title" className="tbx-title">
-              {title}
-            </Heading>
-          )}
-          <div className="tbx-body tbx-dialog-content">{content}</div>
-          <div className="tbx-dialog-actions">{actions}</div>
-        </Dialog>
-      </Modal>
-    </ModalOverlay>
+      {title !== undefined && <DialogTitle className="tbx-title">{title}</DialogTitle>}
+      <div className="tbx-body tbx-dialog-content">{content}</div>
+      <div className="tbx-dialog-actions">{actions}</div>
+    </ModalFrame>
   );
 }
 
@@ -91,21 +78,15 @@ function BottomSheet({
   readonly onDismiss: () => void;
 }) {
   return (
-    <ModalOverlay
-      className="tbx-dialog-overlay tbx-sheet-overlay"
-      isOpen
-      isDismissable
-      onOpenChange={(isOpen) => {
-        if (!isOpen) onDismiss();
-      }}
+    <ModalFrame
+      modalClassName="tbx-sheet-modal"
+      dialogClassName="tbx-sheet"
+      label={label}
+      onDismiss={onDismiss}
     >
-      <Modal className="tbx-sheet-modal">
-        <Dialog className="tbx-sheet" aria-label={label}>
-          <span className="tbx-sheet-handle" aria-hidden="true" />
-          {children}
-        </Dialog>
-      </Modal>
-    </ModalOverlay>
+      <span className="tbx-sheet-handle" aria-hidden="true" />
+      {children}
+    </ModalFrame>
   );
 }
 

@@ -15,6 +15,7 @@ import { useScreenContext } from '../../Widgets/screen_stack';
 import { useEditorPage } from '../../Widgets/use_editor_page';
 import { tbxControlOf, tbxFaces, tbxLayout } from './tbx_drawing';
 import { MODE_VIEWS } from './tbx_mode_views';
+import { fetchTbxScreens, TBX_SCREENS } from './tbx_screens';
 import { openSwitchEditor } from './tbx_switch_editors';
 import { TbxPageState } from './tbx_page_state';
 import { TbxTrsDialog } from './tbx_trs_dialog';
@@ -70,6 +71,8 @@ export function TreadBoxPage({ modelName }: EditorScreenProps) {
   useEffect(() => state.setLeave(page.leave), [state, page.leave]);
   // The first read leaves as soon as the editor is committed, before it is painted.
   useLayoutEffect(() => state.start(), [state]);
+  const loaded = state.loaded;
+  useEffect(() => (loaded ? whenBrowserIdle(fetchTbxScreens) : undefined), [loaded]);
   const editing = { writer: state.writer, changed: () => state.redrawParts() };
   const t = S.current;
   // The screens opened from here follow this editor's link and loads.
@@ -133,11 +136,13 @@ export function TreadBoxPage({ modelName }: EditorScreenProps) {
               label={t.tbx_pedalInterface}
               isDisabled={!state.canEdit}
               onTap={() =>
-                context.push({
-                  load: async () =>
-                    (await import('./tbx_interface_list_view')).TbxInterfaceListView,
-                  props: { model: state.model, writer: state.writer, frame: subScreenFrame },
-                })
+                context.push(
+                  TBX_SCREENS.interfaceList.spec({
+                    model: state.model,
+                    writer: state.writer,
+                    frame: subScreenFrame,
+                  }),
+                )
               }
             >
               <img src={`${TBX_PICTURES}tbx_pedal.png`} alt="" />

@@ -11,6 +11,7 @@ import { useScreenContext } from '../../Widgets/screen_stack';
 import { useStateRedraw } from './tbx_screen_state';
 import { stepOnModeInfos } from './tbx_step_on_modes';
 import { TbxStepOnListState, type Bank, type StepOnRecord } from './tbx_step_on_list_state';
+import { TBX_SCREENS } from './tbx_screens';
 import { BinIcon, PlusIcon, TbxUi, type TbxEditorFrame } from './tbx_ui';
 import './tbx_page.css';
 
@@ -39,10 +40,7 @@ export function useStepOnList(
           close: () => TbxUi.closeDialogIfPossible(context),
         },
         openEditor: (target, closed) =>
-          context.push({
-            load: async () => (await import('./tbx_step_on_edit_page')).TbxStepOnEditPage,
-            props: { target, frame, onClosed: closed },
-          }),
+          context.push(TBX_SCREENS.stepOnCode.spec({ target, frame, onClosed: closed })),
       }),
   );
   useStateRedraw(state, frame?.state);

@@ -14,7 +14,7 @@ export interface ScreenCode<P extends object> {
   fetch(): Promise<ComponentType<P>>;
 }
 
-function screenCode<P extends object>(load: () => Promise<ComponentType<P>>): ScreenCode<P> {
+export function screenCode<P extends object>(load: () => Promise<ComponentType<P>>): ScreenCode<P> {
   let arrived: ComponentType<P> | undefined;
   let fetching: Promise<ComponentType<P>> | undefined;
   const fetch = () => {

@@ -29,7 +29,7 @@ export function TbxInterfaceListView({
         isShown: () => context.isShown(),
         openEditor: (index, closed) =>
           context.push(
-            TBX_SCREENS.interfaceCode.spec({ index, model, writer, frame, onClosed: closed }),
+            TBX_SCREENS.interfaceCode.toOpen({ index, model, writer, frame, onClosed: closed }),
           ),
       }),
   );

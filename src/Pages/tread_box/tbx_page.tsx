@@ -137,7 +137,7 @@ export function TreadBoxPage({ modelName }: EditorScreenProps) {
               isDisabled={!state.canEdit}
               onTap={() =>
                 context.push(
-                  TBX_SCREENS.interfaceList.spec({
+                  TBX_SCREENS.interfaceList.toOpen({
                     model: state.model,
                     writer: state.writer,
                     frame: subScreenFrame,

@@ -12,20 +12,20 @@ describe('a screen whose code arrives on demand', () => {
       fetches++;
       return Promise.resolve(Screen);
     });
-    const before = code.spec({ letter: 'A' });
+    const before = code.toOpen({ letter: 'A' });
     expect(before.ready).toBeUndefined();
     expect(before.props).toEqual({ letter: 'A' });
     await Promise.all([code.fetch(), before.load(), code.fetch()]);
     expect(fetches).toBe(1);
-    expect(code.spec({ letter: 'B' })).toMatchObject({ ready: Screen, props: { letter: 'B' } });
+    expect(code.toOpen({ letter: 'B' })).toMatchObject({ ready: Screen, props: { letter: 'B' } });
   });
 
   it('fetches again after a fetch that failed', async () => {
     const answers = [Promise.reject(new Error('offline')), Promise.resolve(Screen)];
     const code = screenCode<Props>(() => answers.shift() ?? Promise.reject(new Error('none')));
     await expect(code.fetch()).rejects.toThrow('offline');
-    expect(code.spec({ letter: 'A' }).ready).toBeUndefined();
+    expect(code.toOpen({ letter: 'A' }).ready).toBeUndefined();
     await expect(code.fetch()).resolves.toBe(Screen);
-    expect(code.spec({ letter: 'A' }).ready).toBe(Screen);
+    expect(code.toOpen({ letter: 'A' }).ready).toBe(Screen);
   });
 });

@@ -9,7 +9,7 @@ import type { ScreenSpec } from '../../Widgets/screen_context';
 
 export interface ScreenCode<P extends object> {
   /** What to push to open the screen with `props`: ready at once when its code has arrived. */
-  spec(props: P): ScreenSpec<P>;
+  toOpen(props: P): ScreenSpec<P>;
   /** Fetches the code once; after a failed fetch the next call tries again. */
   fetch(): Promise<ComponentType<P>>;
 }
@@ -27,7 +27,7 @@ export function screenCode<P extends object>(load: () => Promise<ComponentType<P
     );
     return fetching;
   };
-  return { fetch, spec: (props) => ({ load: fetch, props, ready: arrived }) };
+  return { fetch, toOpen: (props) => ({ load: fetch, props, ready: arrived }) };
 }
 
 export const TBX_SCREENS = {

@@ -40,7 +40,7 @@ export function useStepOnList(
           close: () => TbxUi.closeDialogIfPossible(context),
         },
         openEditor: (target, closed) =>
-          context.push(TBX_SCREENS.stepOnCode.spec({ target, frame, onClosed: closed })),
+          context.push(TBX_SCREENS.stepOnCode.toOpen({ target, frame, onClosed: closed })),
       }),
   );
   useStateRedraw(state, frame?.state);

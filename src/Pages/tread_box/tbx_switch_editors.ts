@@ -47,18 +47,18 @@ export function openSwitchEditor(host: SwitchEditorHost, mode: number, control: 
     case CUSTOM_MODE: {
       const title = new TbxCustomModeState(model, editing)._keyboardNames()[control] ?? '';
       // Its choices go through the main screen's writer, which redraws this view too.
-      context.push(TBX_SCREENS.commandSelect.spec({ title, control, model, writer, frame }));
+      context.push(TBX_SCREENS.commandSelect.toOpen({ title, control, model, writer, frame }));
       return;
     }
     case ADV_CUSTOM_MODE:
       // The current group may lie beyond the group count: it is edited all the same.
       context.push(
-        TBX_SCREENS.advSwitch.spec({ model, group, footSwitch: control, letter, writer, frame }),
+        TBX_SCREENS.advSwitch.toOpen({ model, group, footSwitch: control, letter, writer, frame }),
       );
       return;
     case CUSTOM_KEYBOARD_MODE:
       context.push(
-        TBX_SCREENS.keyboardKey.spec({
+        TBX_SCREENS.keyboardKey.toOpen({
           letter,
           page: group,
           keyIndex: control,
@@ -70,7 +70,7 @@ export function openSwitchEditor(host: SwitchEditorHost, mode: number, control: 
       return;
     case MIX_KEY_MODE:
       context.push(
-        TBX_SCREENS.mixSwitch.spec({ letter, group, footSwitch: control, model, writer, frame }),
+        TBX_SCREENS.mixSwitch.toOpen({ letter, group, footSwitch: control, model, writer, frame }),
       );
       return;
   }

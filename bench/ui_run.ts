@@ -12,6 +12,7 @@
  *   npm run bench:ui                      (BENCH_RUNS=5, BENCH_PORT=5292 by default)
  *   BENCH_FLOWS=editors npm run bench:ui  (only start-up and opening the editors)
  *   BENCH_FLOWS=keyboard npm run bench:ui (only the keyboard: its opening and the taps inside it)
+ *   BENCH_FLOWS=foot npm run bench:ui     (only the foot controller: its opening and its taps)
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -36,6 +37,8 @@ const REQUESTED_MTU = 512;
 const ONLY_EDITORS = process.env.BENCH_FLOWS === 'editors';
 /** `keyboard`: only the keyboard, opened with its controller on the page, and its flows. */
 const ONLY_KEYBOARD = process.env.BENCH_FLOWS === 'keyboard';
+/** `foot`: only the foot controller, its opening and the taps inside it. */
+const ONLY_FOOT = process.env.BENCH_FLOWS === 'foot';
 
 /** Where the demo's simulated controllers run. */
 type SimulatorPlace = 'page' | 'worker';
@@ -85,6 +88,13 @@ const FAMILIES: readonly Family[] = [
   },
 ];
 
+/** The families a run opens, as BENCH_FLOWS asks. */
+function benchedFamilies(): readonly Family[] {
+  if (ONLY_KEYBOARD) return FAMILIES.filter((f) => f.label === 'keyboard');
+  if (ONLY_FOOT) return FAMILIES.filter((f) => f.label === 'foot controller');
+  return FAMILIES;
+}
+
 const STARTED: Check = { kind: 'enabledWithText', selector: 'button', text: 'Scan Devices' };
 
 /** One run's figures, by flow name; a flow that failed in a run is missing from it. */
@@ -132,6 +142,12 @@ const FLOWS: readonly Flow[] = [
   { name: "choose knob 7's CC → the drawing relabels it", goalMs: 100 },
   { name: 'colour drag: move → next frame, median', goalMs: 50 },
   { name: 'colour drag: move → next frame, 90th pct', goalMs: 50 },
+  { name: 'foot: tap "TRS interface" → its dialog', goalMs: 100 },
+  { name: 'foot: open a select (Max Group Count)', goalMs: 100 },
+  { name: 'foot: choose in a select (Max Group Count)', goalMs: 100 },
+  { name: 'foot: tap a mode pill → its view (Advanced Custom Mode)', goalMs: 100 },
+  { name: 'foot: tap foot switch card A → its step-on screen', goalMs: 100 },
+  { name: 'foot: tap the step-on mode card → its sheet', goalMs: 100 },
   { name: 'longest interaction (Event Timing)', goalMs: 100 },
 ];
 
@@ -394,6 +410,79 @@ async function drawingFlows(page: Page, figures: Figures): Promise<void> {
   await closeDialog(page);
 }
 
+/**
+ * The foot controller's taps, from its main screen in the first program-change mode: the TRS
+ * dialog, the mode view's selector, another mode's view, a foot switch's screen and its mode sheet.
+ */
+async function footFlows(page: Page, figures: Figures): Promise<void> {
+  figures.set(
+    'foot: tap "TRS interface" → its dialog',
+    await timed(
+      page,
+      [{ kind: 'present', selector: '[data-testid="trs-dialog"] [role="switch"]' }],
+      () => page.getByRole('button', { name: 'TRS interface', exact: true }).click(),
+    ),
+  );
+  await closeDialog(page);
+
+  const select = '[data-testid="mode-content"] [data-testid="row-max-group-count"]';
+  figures.set(
+    'foot: open a select (Max Group Count)',
+    await timed(page, [{ kind: 'present', selector: '[role="listbox"] [role="option"]' }], () =>
+      page.locator(`${select} button`).click(),
+    ),
+  );
+  const label = await shownEntry(page);
+  figures.set(
+    'foot: choose in a select (Max Group Count)',
+    await timed(
+      page,
+      [
+        { kind: 'absent', selector: '[role="listbox"]' },
+        { kind: 'text', selector: `${select} .ew-select-value`, text: label },
+      ],
+      () =>
+        page
+          .locator('[role="listbox"] [role="option"]')
+          .filter({ has: page.locator('.ew-option-label', { hasText: new RegExp(`^${label}$`) }) })
+          .click(),
+    ),
+  );
+
+  const modes = page.getByRole('group', { name: 'Work mode' });
+  figures.set(
+    'foot: tap a mode pill → its view (Advanced Custom Mode)',
+    await timed(
+      page,
+      [
+        {
+          kind: 'present',
+          selector: '[data-testid="mode-content"] [data-testid="foot-switch-cards"]',
+        },
+        {
+          kind: 'text',
+          selector: '[role="group"] [aria-pressed="true"]',
+          text: 'Advanced Custom Mode',
+        },
+      ],
+      () => modes.getByRole('button', { name: 'Advanced Custom Mode', exact: true }).click(),
+    ),
+  );
+  figures.set(
+    'foot: tap foot switch card A → its step-on screen',
+    await timed(page, [{ kind: 'present', selector: '[data-testid="step-on-mode"]' }], () =>
+      page.getByRole('button', { name: '[A]Foot Switch', exact: true }).click(),
+    ),
+  );
+  figures.set(
+    'foot: tap the step-on mode card → its sheet',
+    await timed(page, [{ kind: 'present', selector: '[role="dialog"] .tbx-mode-option' }], () =>
+      page.getByTestId('step-on-mode').click(),
+    ),
+  );
+  await closeDialog(page);
+}
+
 async function oneRun(browser: Browser, origin: string, rate: number, family: Family) {
   const figures: Figures = new Map();
   const page = await freshPage(browser, origin, rate);
@@ -408,6 +497,7 @@ async function oneRun(browser: Browser, origin: string, rate: number, family: Fa
     await page.evaluate(() => (globalThis as unknown as Probe).uiProbe.takeLongestInteraction());
     await openEditor(page, family, figures, 'page');
     if (family.label === 'keyboard' && !ONLY_EDITORS) await keyboardFlows(page, figures);
+    if (family.label === 'foot controller' && !ONLY_EDITORS) await footFlows(page, figures);
     figures.set(
       'longest interaction (Event Timing)',
       await page.evaluate(() => (globalThis as unknown as Probe).uiProbe.takeLongestInteraction()),
@@ -506,7 +596,7 @@ async function main(): Promise<void> {
   try {
     for (const rate of RATES) {
       for (let run = 0; run < RUNS; run++) {
-        for (const family of ONLY_KEYBOARD ? FAMILIES.slice(0, 1) : FAMILIES) {
+        for (const family of benchedFamilies()) {
           for (const [index, server] of servers.entries()) {
             const figures = await oneRun(browser, server.origin, rate, family);
             for (const [name, value] of figures) {
@@ -527,7 +617,7 @@ async function main(): Promise<void> {
     median(collected.get(key(target, rate, name)) ?? []);
   console.log(
     `\nUI benchmark: production build, demo "${LINK}" link, cold cache, median of ${RUNS} runs` +
-      ` (start-up and longest interaction: of ${RUNS * (ONLY_KEYBOARD ? 1 : FAMILIES.length)})` +
+      ` (start-up and longest interaction: of ${RUNS * benchedFamilies().length})` +
       (baseline ? `; before = ${baseline}, runs interleaved` : '') +
       '\n',
   );

@@ -222,6 +222,42 @@ test.describe('foot controller main screen', () => {
     expect(await editor.readsSince(mark)).toEqual([{ command: 4, address: 0, length: IMAGE_SIZE }]);
   });
 
+  for (const [mode, label, setting] of [
+    [0, 'Program change A', 'row-pc-display'],
+    [3, 'Advanced Custom Mode', 'adv-current-group'],
+  ] as const) {
+    test(`while the image is read no mode view is seen or reached; read in mode ${mode}, "${label}" shows its own`, async ({
+      page,
+    }) => {
+      const editor = new TbxPage(page);
+      await editor.openWhileReading({ bytes: { [WORK_MODE]: mode } });
+      const reach = () =>
+        editor.content.evaluate((content) => ({
+          seen: getComputedStyle(content).opacity !== '0',
+          named: content.closest('[aria-hidden="true"]') === null,
+          reachable: content.closest('[inert]') === null,
+        }));
+      expect(await reach()).toEqual({ seen: false, named: false, reachable: false });
+      for (const role of ['button', 'switch'] as const) {
+        await expect(editor.content.getByRole(role)).toHaveCount(0);
+      }
+
+      await page.clock.resume();
+      await editor.waitLoaded();
+      await expect(editor.selectedMode()).toHaveText(label);
+      expect(await reach()).toEqual({ seen: true, named: true, reachable: true });
+      await expect(editor.content.getByTestId(setting)).toBeVisible();
+      await expect(editor.content.getByRole('button').first()).toBeEnabled();
+    });
+  }
+
+  test('a read that failed leaves no mode view behind', async ({ page }) => {
+    const editor = new TbxPage(page);
+    await editor.open({ bytes: { [WORK_MODE]: 0 }, dropNotifications: 2 });
+    await expect(editor.toast('Failed to load')).toBeVisible({ timeout: 20_000 });
+    await expect(editor.content).toBeEmpty();
+  });
+
   test('a failed read says so, offers to try again, and edits nothing meanwhile', async ({
     page,
   }) => {

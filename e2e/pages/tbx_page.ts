@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { messages as english, type MessageTable } from '../../src/generated/intl/messages_en';
-import { openDemo } from '../fixtures';
+import { openDemo, pauseClockSoon } from '../fixtures';
 import { DeviceListPage } from './device_list_page';
 import { chooseOption } from './option_select';
 import { SimulatedDevice, joinReads, type Read, type Request } from './simulated_device';
@@ -67,6 +67,14 @@ export class TbxPage {
     await this.list.scanFor(DEMO_TILES);
     await this.list.tile('TREADBOX').click();
     await expect(this.title).toHaveText('TreadBox');
+  }
+
+  /** Opens the editor with the page's clock paused soon after, holding the image read under way. */
+  async openWhileReading(options: OpenOptions = {}): Promise<void> {
+    await this.page.clock.install();
+    await this.open(options);
+    await pauseClockSoon(this.page, 200);
+    await expect(this.loading).toBeVisible();
   }
 
   /** The whole image is read (24 answers of up to 1000 bytes: a busy machine takes a while). */

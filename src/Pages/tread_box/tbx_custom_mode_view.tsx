@@ -3,9 +3,9 @@
  * TbxMidiCmdSelectView, which picks what one control sends.
  */
 import { useState } from 'react';
-import { Button } from 'react-aria-components';
 import { S } from '../../generated/l10n';
 import type { CellWriter } from '../../Widgets/cell_writer';
+import { PlainButton } from '../../Widgets/plain_button';
 import { useRedraw } from '../../Widgets/use_redraw';
 import { useScreenContext } from '../../Widgets/screen_stack';
 import { CHANNEL_ITEMS } from './tbx_items';
@@ -53,18 +53,18 @@ export function TbxMidiCmdSelectView(props: TbxMidiCmdSelectViewProps) {
           />
         )}
         {state.rows().map((row) => (
-          <Button
+          <PlainButton
             key={row.index}
             className={row.selected ? 'tbx-cmd-row tbx-cmd-row--selected' : 'tbx-cmd-row'}
             aria-pressed={row.selected}
-            onPress={() => state.choose(row.index)}
+            onClick={() => state.choose(row.index)}
           >
             <span className="tbx-cmd-label">
               {row.label}
               {row.selected && <span aria-hidden="true"> ✓</span>}
             </span>
             <span className="tbx-cmd-description">{row.description}</span>
-          </Button>
+          </PlainButton>
         ))}
       </div>
     </TbxUi.screen>

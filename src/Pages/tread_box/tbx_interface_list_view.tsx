@@ -6,6 +6,7 @@ import { useScreenContext } from '../../Widgets/screen_stack';
 import { TbxInterfaceListState } from './tbx_interface_list_state';
 import type { TbxModel } from './tbx_model';
 import { useStateRedraw } from './tbx_screen_state';
+import { TBX_SCREENS } from './tbx_screens';
 import { BinIcon, PlusIcon, TbxUi, type TbxEditorFrame } from './tbx_ui';
 import './tbx_page.css';
 
@@ -27,11 +28,9 @@ export function TbxInterfaceListView({
         writer,
         isShown: () => context.isShown(),
         openEditor: (index, closed) =>
-          context.push({
-            load: async () =>
-              (await import('./tbx_edit_interface_midi_code')).TbxEditInterfaceMidiCode,
-            props: { index, model, writer, frame, onClosed: closed },
-          }),
+          context.push(
+            TBX_SCREENS.interfaceCode.toOpen({ index, model, writer, frame, onClosed: closed }),
+          ),
       }),
   );
   useStateRedraw(state, frame?.state);

@@ -249,6 +249,18 @@ export class TbxModel {
   }
 
   /**
+   * The steps that make the record lists made on first use (a list made already is left as it
+   * is): run one at a time while the page is idle, the first look at a grouped mode finds them.
+   */
+  recordListSteps(): (() => void)[] {
+    return [
+      () => void this.advCustomGroups,
+      () => void this.mixKeyGroups,
+      () => void this.hidKeyPages,
+    ];
+  }
+
+  /**
    * Fills the model from the whole image with fresh cells. A list of any other length changes
    * nothing and gives false.
    */

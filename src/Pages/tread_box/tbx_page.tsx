@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { BleManager } from '../../Data/ble_manager';
 import { FirmwareUpdateChecker } from '../../Data/firmware_update_checker';
+import { whenBrowserIdle } from '../../editor_preloader';
 import { pickFile, saveFile } from '../../Platform/files';
 import { S } from '../../generated/l10n';
 import { showFirmwareUpdateDialog } from '../../Widgets/firmware_update_dialog';
@@ -14,6 +15,7 @@ import { useScreenContext } from '../../Widgets/screen_stack';
 import { useEditorPage } from '../../Widgets/use_editor_page';
 import { tbxControlOf, tbxFaces, tbxLayout } from './tbx_drawing';
 import { MODE_VIEWS } from './tbx_mode_views';
+import { fetchTbxScreens, TBX_SCREENS } from './tbx_screens';
 import { openSwitchEditor } from './tbx_switch_editors';
 import { TbxPageState } from './tbx_page_state';
 import { TbxTrsDialog } from './tbx_trs_dialog';
@@ -62,18 +64,26 @@ export function TreadBoxPage({ modelName }: EditorScreenProps) {
         pickFile,
         saveFile,
         backupEnvironment: platformBackupEnvironment(context),
+        whenIdle: whenBrowserIdle,
       }),
   );
   const page = useEditorPage(context, state);
   useEffect(() => state.setLeave(page.leave), [state, page.leave]);
   // The first read leaves as soon as the editor is committed, before it is painted.
   useLayoutEffect(() => state.start(), [state]);
+  const loaded = state.loaded;
+  useEffect(() => (loaded ? whenBrowserIdle(fetchTbxScreens) : undefined), [loaded]);
   const editing = { writer: state.writer, changed: () => state.redrawParts() };
   const t = S.current;
   // The screens opened from here follow this editor's link and loads.
   const subScreenFrame = { state, page, loadingText: t.tbx_loadingData };
 
   const mode = state.loaded ? workModeOf(state.selectedMode) : undefined;
+  // While the image is read, the view of the mode shown first is drawn already, unseen and out
+  // of reach (the body is inert until the load ends, and the view hidden from screen readers):
+  // when the device is in that mode the load only fills in its values, and otherwise its code
+  // and its fonts have been set up meanwhile. A load that failed shows no view.
+  const modeUnread = !state.loaded;
   const ModeView = MODE_VIEWS[state.selectedMode];
   const drawing = tbxLayout(state.selectedMode);
   const menu = (
@@ -126,11 +136,13 @@ export function TreadBoxPage({ modelName }: EditorScreenProps) {
               label={t.tbx_pedalInterface}
               isDisabled={!state.canEdit}
               onTap={() =>
-                context.push({
-                  load: async () =>
-                    (await import('./tbx_interface_list_view')).TbxInterfaceListView,
-                  props: { model: state.model, writer: state.writer, frame: subScreenFrame },
-                })
+                context.push(
+                  TBX_SCREENS.interfaceList.toOpen({
+                    model: state.model,
+                    writer: state.writer,
+                    frame: subScreenFrame,
+                  }),
+                )
               }
             >
               <img src={`${TBX_PICTURES}tbx_pedal.png`} alt="" />
@@ -176,10 +188,14 @@ export function TreadBoxPage({ modelName }: EditorScreenProps) {
           </EditorPart>
         </div>
         <hr className="tbx-divider" />
-        <div className="tbx-mode-content" data-testid="mode-content">
+        <div
+          className={modeUnread ? 'tbx-mode-content tbx-mode-content--unread' : 'tbx-mode-content'}
+          data-testid="mode-content"
+          aria-hidden={modeUnread || undefined}
+        >
           <EditorPart state={state}>
             {() =>
-              state.loaded &&
+              (state.loaded || state.loading) &&
               ModeView !== undefined && (
                 <ModeView
                   model={state.model}

@@ -193,3 +193,41 @@ describe('import and export', () => {
     });
   });
 });
+
+describe('the record lists made while the page is idle', () => {
+  // Three lists, each in a turn of its own, then a turn that finds none left; a screen gone
+  // stops the turns at the next one.
+  it.each([
+    { leaveAt: undefined, turnsRun: 4 },
+    { leaveAt: 1, turnsRun: 2 },
+  ])('once the image is read, one list a turn (screen gone at turn $leaveAt)', async (c) => {
+    const turns: (() => void)[] = [];
+    let shown = true;
+    const state = new TbxPageState({
+      link: new TestTbxLink(),
+      modelName: 'TreadBox',
+      isShown: () => shown,
+      checkFirmware: () => Promise.resolve(undefined),
+      showFirmwareDialog: () => Promise.resolve(),
+      showInfo: () => Promise.resolve(),
+      pickFile: () => Promise.resolve(undefined),
+      saveFile: () => Promise.resolve(undefined),
+      whenIdle: (work) => {
+        turns.push(work);
+        return () => {
+          if (turns.includes(work)) turns.splice(turns.indexOf(work), 1);
+        };
+      },
+    });
+    expect(turns).toHaveLength(0);
+    await state.open();
+    let ran = 0;
+    while (turns.length > 0) {
+      expect(turns).toHaveLength(1);
+      if (ran === c.leaveAt) shown = false;
+      turns.shift()?.();
+      ran++;
+    }
+    expect(ran).toBe(c.turnsRun);
+  });
+});

@@ -14,6 +14,7 @@ import {
 } from '../../Widgets/device_backup_flow';
 import { writeVerified } from '../../Widgets/region_transfer';
 import { EditorPageState, type EditorHost } from '../../Widgets/editor_page_state';
+import type { IdleScheduler } from '../../editor_preloader';
 import { checkTbxFile, tbxFileName } from './tbx_file';
 import { TBX_AREA, TBX_DEVICE_IMAGE, TBX_IMAGE_SIZE } from './tbx_layout';
 import type { TbxLink } from './tbx_link';
@@ -43,6 +44,8 @@ export interface TbxPageDeps extends EditorHost {
   readonly now?: () => Date;
   /** Confirmation, files and safety copies of backup and restore. */
   readonly backupEnvironment?: BackupEnvironment;
+  /** Runs work while the page is idle: the record lists are made there once an image is in. */
+  readonly whenIdle?: IdleScheduler;
 }
 
 /** How far an import's write has got, in frames. */
@@ -68,6 +71,8 @@ export class TbxPageState extends EditorPageState {
   /** "Back up device", "Restore device", and the safety copy of every import. */
   readonly backup: DeviceBackupFlow;
   private _started = false;
+  /** Stops the record lists being made at idle (for the image before). */
+  private _stopMakingRecords: () => void = () => {};
   /** Leaves the screen (disconnect, then close); the screen's lifecycle provides it. */
   private _leave: () => void = () => {};
 
@@ -93,10 +98,33 @@ export class TbxPageState extends EditorPageState {
 
   /** Takes a whole image read from the device; false (nothing changed) for one of another length. */
   private takeImage(bytes: ArrayLike<number>): boolean {
-    if (this._model !== undefined) return this._model.setData(bytes);
-    if (bytes.length !== TBX_IMAGE_SIZE) return false;
-    this._model = new TbxModel(bytes);
+    if (this._model !== undefined) {
+      if (!this._model.setData(bytes)) return false;
+    } else {
+      if (bytes.length !== TBX_IMAGE_SIZE) return false;
+      this._model = new TbxModel(bytes);
+    }
+    this._makeRecordsWhenIdle(this._model);
     return true;
+  }
+
+  /**
+   * The grouped modes' records (most of the image, some thousands of cells) are made on first
+   * use: made here while the page is idle, one list a time, a first tap on such a mode does not
+   * wait for them.
+   */
+  private _makeRecordsWhenIdle(model: TbxModel): void {
+    this._stopMakingRecords();
+    const whenIdle = this._deps.whenIdle;
+    if (whenIdle === undefined) return;
+    const steps = model.recordListSteps();
+    const next = () => {
+      const step = steps.shift();
+      if (step === undefined || !this.shown) return;
+      step();
+      this._stopMakingRecords = whenIdle(next);
+    };
+    this._stopMakingRecords = whenIdle(next);
   }
 
   get canEdit(): boolean {
@@ -246,7 +274,7 @@ export class TbxPageState extends EditorPageState {
     this.importProgress = undefined;
     if (!this.shown) return;
     if (result.kind === 'verified') {
-      this.model.setData(bytes);
+      this.takeImage(bytes);
       this.selectedMode = clampWorkMode(this.model.workMode.data);
       this.loaded = true;
       this.loadFailed = false;

@@ -3,14 +3,15 @@
  * mode card with its sheet, the bank pills, "+" and the bin, the codes of the bank shown.
  */
 import { useState } from 'react';
-import { Button } from 'react-aria-components';
 import { S } from '../../generated/l10n';
 import { ClearListDialog, CodeRows } from './tbx_code_list_parts';
 import type { CellWriter } from '../../Widgets/cell_writer';
+import { PlainButton } from '../../Widgets/plain_button';
 import { useScreenContext } from '../../Widgets/screen_stack';
 import { useStateRedraw } from './tbx_screen_state';
 import { stepOnModeInfos } from './tbx_step_on_modes';
 import { TbxStepOnListState, type Bank, type StepOnRecord } from './tbx_step_on_list_state';
+import { TBX_SCREENS } from './tbx_screens';
 import { BinIcon, PlusIcon, TbxUi, type TbxEditorFrame } from './tbx_ui';
 import './tbx_page.css';
 
@@ -39,10 +40,7 @@ export function useStepOnList(
           close: () => TbxUi.closeDialogIfPossible(context),
         },
         openEditor: (target, closed) =>
-          context.push({
-            load: async () => (await import('./tbx_step_on_edit_page')).TbxStepOnEditPage,
-            props: { target, frame, onClosed: closed },
-          }),
+          context.push(TBX_SCREENS.stepOnCode.toOpen({ target, frame, onClosed: closed })),
       }),
   );
   useStateRedraw(state, frame?.state);
@@ -112,18 +110,18 @@ export function StepOnMidiBlock({ state }: { readonly state: TbxStepOnListState 
           {modes.map((mode, value) => {
             const chosen = value === state.mode;
             return (
-              <Button
+              <PlainButton
                 key={value}
                 className={chosen ? 'tbx-mode-option tbx-mode-option--chosen' : 'tbx-mode-option'}
                 aria-pressed={chosen}
-                onPress={() => state.chooseMode(value)}
+                onClick={() => state.chooseMode(value)}
               >
                 <span className="tbx-mode-option-title">
                   {chosen && <span aria-hidden="true">✓ </span>}
                   {mode.title}
                 </span>
                 <span className="tbx-mode-option-info">{mode.info}</span>
-              </Button>
+              </PlainButton>
             );
           })}
         </TbxUi.bottomSheet>

@@ -10,6 +10,7 @@ import { TbxCustomModeState } from './tbx_custom_mode_state';
 import { footLetters } from './tbx_items';
 import { advGroupIndex, hidPageIndex, mixGroupIndex } from './tbx_switch_records';
 import type { TbxModel } from './tbx_model';
+import { TBX_SCREENS } from './tbx_screens';
 import type { TbxEditorFrame } from './tbx_ui';
 import { ADV_CUSTOM_MODE, CUSTOM_KEYBOARD_MODE, CUSTOM_MODE, MIX_KEY_MODE } from './tbx_work_modes';
 
@@ -45,31 +46,32 @@ export function openSwitchEditor(host: SwitchEditorHost, mode: number, control: 
   switch (mode) {
     case CUSTOM_MODE: {
       const title = new TbxCustomModeState(model, editing)._keyboardNames()[control] ?? '';
-      context.push({
-        load: async () => (await import('./tbx_custom_mode_view')).TbxMidiCmdSelectView,
-        // Its choices go through the main screen's writer, which redraws this view too.
-        props: { title, control, model, writer, frame },
-      });
+      // Its choices go through the main screen's writer, which redraws this view too.
+      context.push(TBX_SCREENS.commandSelect.toOpen({ title, control, model, writer, frame }));
       return;
     }
     case ADV_CUSTOM_MODE:
-      context.push({
-        load: async () => (await import('./tbx_adv_mode_list_view')).TbxAdvModeListView,
-        // The current group may lie beyond the group count: it is edited all the same.
-        props: { model, group, footSwitch: control, letter, writer, frame },
-      });
+      // The current group may lie beyond the group count: it is edited all the same.
+      context.push(
+        TBX_SCREENS.advSwitch.toOpen({ model, group, footSwitch: control, letter, writer, frame }),
+      );
       return;
     case CUSTOM_KEYBOARD_MODE:
-      context.push({
-        load: async () => (await import('./tbx_custom_keyboard_view')).TbxCustomKeyboardInfoView,
-        props: { letter, page: group, keyIndex: control, model, writer, frame },
-      });
+      context.push(
+        TBX_SCREENS.keyboardKey.toOpen({
+          letter,
+          page: group,
+          keyIndex: control,
+          model,
+          writer,
+          frame,
+        }),
+      );
       return;
     case MIX_KEY_MODE:
-      context.push({
-        load: async () => (await import('./tbx_mix_key_mode_view')).TbxMixKeyListView,
-        props: { letter, group, footSwitch: control, model, writer, frame },
-      });
+      context.push(
+        TBX_SCREENS.mixSwitch.toOpen({ letter, group, footSwitch: control, model, writer, frame }),
+      );
       return;
   }
 }

@@ -1,5 +1,5 @@
-import { Button } from 'react-aria-components';
 import { S } from '../../generated/l10n';
+import { PlainButton } from '../../Widgets/plain_button';
 import { TBX_PICTURES } from './tbx_pictures';
 import type { TbxPageState } from './tbx_page_state';
 import { TbxUi } from './tbx_ui';
@@ -27,16 +27,16 @@ export function TbxTrsDialog({ state }: { readonly state: TbxPageState }) {
             {tiles.map((tile) => {
               const chosen = model.trsInterfaceType.data === tile.value;
               return (
-                <Button
+                <PlainButton
                   key={tile.value}
                   className={chosen ? 'tbx-trs-tile tbx-trs-tile--chosen' : 'tbx-trs-tile'}
                   aria-label={tile.label}
                   aria-pressed={chosen}
-                  onPress={() => state.setTrsInterfaceType(tile.value)}
+                  onClick={() => state.setTrsInterfaceType(tile.value)}
                 >
                   <img src={`${TBX_PICTURES}${tile.picture}`} alt="" />
                   <span className="tbx-caption">{tile.label}</span>
-                </Button>
+                </PlainButton>
               );
             })}
           </div>

@@ -5,9 +5,7 @@
  */
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import {
-  Button,
   Dialog,
-  Heading,
   Input,
   Label,
   Modal,
@@ -20,6 +18,7 @@ import type { OptionItem } from '../../Utils/common_tools';
 import { EditorScaffold } from '../../Widgets/editor_scaffold';
 import type { EditorPageState } from '../../Widgets/editor_page_state';
 import { LoadingWidget } from '../../Widgets/loading_widget';
+import { DialogTitle, ModalFrame } from '../../Widgets/modal_frame';
 import { OptionSelect } from '../../Widgets/option_select';
 import { PlainButton } from '../../Widgets/plain_button';
 import { PanelRow } from '../../Widgets/panel_row';
@@ -54,30 +53,17 @@ export interface TbxDialogProps {
 
 function TbxDialog({ title, label, content, actions, onDismiss, testId }: TbxDialogProps) {
   return (
-    <ModalOverlay
-      className="tbx-dialog-overlay"
-      isOpen
-      isDismissable
-      onOpenChange={(isOpen) => {
-        if (!isOpen) onDismiss();
-      }}
+    <ModalFrame
+      modalClassName="tbx-dialog-modal"
+      dialogClassName="tbx-dialog"
+      label={title === undefined ? label : undefined}
+      testId={testId}
+      onDismiss={onDismiss}
     >
-      <Modal className="tbx-dialog-modal">
-        <Dialog
-          className="tbx-dialog"
-          aria-label={title === undefined ? label : undefined}
-          data-testid={testId}
-        >
-          {title !== undefined && (
-            <Heading slot="title" className="tbx-title">
-              {title}
-            </Heading>
-          )}
-          <div className="tbx-body tbx-dialog-content">{content}</div>
-          <div className="tbx-dialog-actions">{actions}</div>
-        </Dialog>
-      </Modal>
-    </ModalOverlay>
+      {title !== undefined && <DialogTitle className="tbx-title">{title}</DialogTitle>}
+      <div className="tbx-body tbx-dialog-content">{content}</div>
+      <div className="tbx-dialog-actions">{actions}</div>
+    </ModalFrame>
   );
 }
 
@@ -92,21 +78,15 @@ function BottomSheet({
   readonly onDismiss: () => void;
 }) {
   return (
-    <ModalOverlay
-      className="tbx-dialog-overlay tbx-sheet-overlay"
-      isOpen
-      isDismissable
-      onOpenChange={(isOpen) => {
-        if (!isOpen) onDismiss();
-      }}
+    <ModalFrame
+      modalClassName="tbx-sheet-modal"
+      dialogClassName="tbx-sheet"
+      label={label}
+      onDismiss={onDismiss}
     >
-      <Modal className="tbx-sheet-modal">
-        <Dialog className="tbx-sheet" aria-label={label}>
-          <span className="tbx-sheet-handle" aria-hidden="true" />
-          {children}
-        </Dialog>
-      </Modal>
-    </ModalOverlay>
+      <span className="tbx-sheet-handle" aria-hidden="true" />
+      {children}
+    </ModalFrame>
   );
 }
 
@@ -123,13 +103,13 @@ function DialogButton({
   readonly isDisabled?: boolean;
 }) {
   return (
-    <Button
+    <PlainButton
       className={`tbx-text-button tbx-text-button--${tone}`}
-      onPress={onPress}
-      isDisabled={isDisabled}
+      onClick={onPress}
+      disabled={isDisabled}
     >
       {children}
-    </Button>
+    </PlainButton>
   );
 }
 
@@ -209,14 +189,14 @@ function SurfaceCard({
     );
   }
   return (
-    <Button
+    <PlainButton
       className="tbx-card tbx-card--tappable"
       style={style}
-      onPress={onTap}
+      onClick={onTap}
       aria-label={label}
     >
       {children}
-    </Button>
+    </PlainButton>
   );
 }
 
@@ -232,9 +212,9 @@ function CircleEntry({
   readonly isDisabled?: boolean;
 }) {
   return (
-    <Button className="tbx-circle" onPress={onTap} aria-label={label} isDisabled={isDisabled}>
+    <PlainButton className="tbx-circle" onClick={onTap} aria-label={label} disabled={isDisabled}>
       {children}
-    </Button>
+    </PlainButton>
   );
 }
 
@@ -443,19 +423,19 @@ function MidiListRow({
   return (
     <div className="tbx-midi-row" data-testid="midi-row">
       <span className="tbx-midi-row-bar" aria-hidden="true" />
-      <Button className="tbx-midi-row-text" onPress={onEdit}>
+      <PlainButton className="tbx-midi-row-text" onClick={onEdit}>
         {text}
-      </Button>
-      <Button className="tbx-icon-button" aria-label={`${editLabel} ${text}`} onPress={onEdit}>
+      </PlainButton>
+      <PlainButton className="tbx-icon-button" aria-label={`${editLabel} ${text}`} onClick={onEdit}>
         <PencilIcon />
-      </Button>
-      <Button
+      </PlainButton>
+      <PlainButton
         className="tbx-icon-button tbx-icon-button--danger"
         aria-label={`${deleteLabel} ${text}`}
-        onPress={onDelete}
+        onClick={onDelete}
       >
         <CloseIcon />
-      </Button>
+      </PlainButton>
     </div>
   );
 }
@@ -590,13 +570,13 @@ function IconButton({
   readonly tone?: 'danger';
 }) {
   return (
-    <Button
+    <PlainButton
       className={tone === 'danger' ? 'tbx-icon-button tbx-icon-button--danger' : 'tbx-icon-button'}
       aria-label={label}
-      onPress={onPress}
+      onClick={onPress}
     >
       {children}
-    </Button>
+    </PlainButton>
   );
 }
 

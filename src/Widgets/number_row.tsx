@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import { PanelRow } from './panel_row';
 import type { NumberValues } from './panel_rows';
-import { SliderTrack } from './slider_track';
+import { SliderGroup, SliderTrack } from './slider_track';
 import { shownValues } from './slider_values';
 import { useKeyCommit } from './use_key_commit';
 
@@ -25,32 +25,28 @@ export function NumberRow({ label, min, max, value, onLive, onCommit, testId }: 
   const [shown = min] = shownValues([dragging ?? value], { min, max });
   return (
     <PanelRow label={label} testId={testId}>
-      <div className="ew-key-commit" {...keys.handlers}>
-        <div
-          className="ew-number"
-          data-rac=""
-          role="group"
-          id={groupId}
-          aria-label={label}
-          data-orientation="horizontal"
-        >
-          <SliderTrack
-            min={min}
-            max={max}
-            values={[shown]}
-            thumbId={() => thumbId}
-            thumbLabelledBy={() => groupId}
-            onChange={([next = shown]) => {
-              setDragging(next);
-              onLive?.(next);
-            }}
-            onChangeEnd={([next = shown]) => keys.commit(next)}
-          />
-          <output htmlFor={thumbId} aria-live="off" className="ew-range-end" data-rac="">
-            {shown}
-          </output>
-        </div>
-      </div>
+      <SliderGroup
+        className="ew-number"
+        id={groupId}
+        name={{ 'aria-label': label }}
+        keyHandlers={keys.handlers}
+      >
+        <SliderTrack
+          min={min}
+          max={max}
+          values={[shown]}
+          thumbId={() => thumbId}
+          thumbLabelledBy={() => groupId}
+          onChange={([next = shown]) => {
+            setDragging(next);
+            onLive?.(next);
+          }}
+          onChangeEnd={([next = shown]) => keys.commit(next)}
+        />
+        <output htmlFor={thumbId} aria-live="off" className="ew-range-end" data-rac="">
+          {shown}
+        </output>
+      </SliderGroup>
     </PanelRow>
   );
 }

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { S } from '../generated/l10n';
 import type { RangeValues } from './panel_rows';
-import { SliderTrack } from './slider_track';
+import { SliderGroup, SliderTrack } from './slider_track';
 import { shownValues } from './slider_values';
 import { useKeyCommit } from './use_key_commit';
 import './editor_widgets.css';
@@ -26,40 +26,36 @@ export function RangeSlider(props: RangeSliderProps) {
   const labelId = useId();
   const thumbId = (index: number) => `${labelId}-${index}`;
   return (
-    <div className="ew-key-commit" {...keys.handlers}>
-      <div
-        data-testid={testId}
-        className="ew-range"
-        data-rac=""
-        role="group"
-        id={groupId}
-        aria-labelledby={labelId}
-        data-orientation="horizontal"
-      >
-        <label className="ew-visually-hidden" id={labelId}>
-          {label}
-        </label>
-        <span className="ew-range-end" data-testid={testId && `${testId}-start`}>
-          {start}
-        </span>
-        <SliderTrack
-          min={min}
-          max={max}
-          values={shownValues([start, end], { min, max })}
-          thumbId={thumbId}
-          thumbLabel={(index) =>
-            index === 0 ? S.current.range_start_of(label) : S.current.range_end_of(label)
-          }
-          thumbLabelledBy={(index) => `${thumbId(index)} ${labelId}`}
-          thumbContent={(_, value) => <span className="ew-range-thumb-label">{value}</span>}
-          filled
-          onChange={(values) => onLive(...pair(values))}
-          onChangeEnd={(values) => keys.commit(pair(values))}
-        />
-        <span className="ew-range-end" data-testid={testId && `${testId}-end`}>
-          {end}
-        </span>
-      </div>
-    </div>
+    <SliderGroup
+      className="ew-range"
+      id={groupId}
+      name={{ 'aria-labelledby': labelId }}
+      keyHandlers={keys.handlers}
+      testId={testId}
+    >
+      <label className="ew-visually-hidden" id={labelId}>
+        {label}
+      </label>
+      <span className="ew-range-end" data-testid={testId && `${testId}-start`}>
+        {start}
+      </span>
+      <SliderTrack
+        min={min}
+        max={max}
+        values={shownValues([start, end], { min, max })}
+        thumbId={thumbId}
+        thumbLabel={(index) =>
+          index === 0 ? S.current.range_start_of(label) : S.current.range_end_of(label)
+        }
+        thumbLabelledBy={(index) => `${thumbId(index)} ${labelId}`}
+        thumbContent={(_, value) => <span className="ew-range-thumb-label">{value}</span>}
+        filled
+        onChange={(values) => onLive(...pair(values))}
+        onChangeEnd={(values) => keys.commit(pair(values))}
+      />
+      <span className="ew-range-end" data-testid={testId && `${testId}-end`}>
+        {end}
+      </span>
+    </SliderGroup>
   );
 }

@@ -3,6 +3,7 @@ import {
   useRef,
   useState,
   type ChangeEvent,
+  type HTMLAttributes,
   type KeyboardEvent,
   type PointerEvent,
   type ReactNode,
@@ -38,6 +39,40 @@ export interface SliderTrackProps extends SliderScale {
   readonly onChange: (values: number[]) => void;
   /** Once a drag or a key press ends: the values then. */
   readonly onChangeEnd: (values: number[]) => void;
+}
+
+export interface SliderGroupProps {
+  readonly className: string;
+  readonly id: string;
+  /** The slider's name: its own text, or the id of what names it. */
+  readonly name: { readonly 'aria-label': string } | { readonly 'aria-labelledby': string };
+  /** Key and focus handlers for a write once keys pause (`useKeyCommit`). */
+  readonly keyHandlers: Pick<
+    HTMLAttributes<HTMLElement>,
+    'onKeyDownCapture' | 'onKeyUpCapture' | 'onBlurCapture'
+  >;
+  readonly testId?: string;
+  readonly children: ReactNode;
+}
+
+/** The group a slider's track, thumbs and numbers sit in, in the box that catches its keys. */
+export function SliderGroup(props: SliderGroupProps) {
+  const { className, id, name, keyHandlers, testId, children } = props;
+  return (
+    <div className="ew-key-commit" {...keyHandlers}>
+      <div
+        data-testid={testId}
+        className={className}
+        data-rac=""
+        role="group"
+        id={id}
+        {...name}
+        data-orientation="horizontal"
+      >
+        {children}
+      </div>
+    </div>
+  );
 }
 
 interface Drag {

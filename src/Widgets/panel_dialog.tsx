@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { S } from '../generated/l10n';
 import { DialogTitle, ModalFrame } from './modal_frame';
-import { PlainButton } from './plain_button';
+import { StableButton } from './stable_button';
 import { useLatestCallback } from './use_latest';
 
 export interface PanelDialogProps {
@@ -24,9 +24,9 @@ export function PanelDialog({ label, onClose, children, testId }: PanelDialogPro
     () => (
       <div className="ew-panel-bar">
         <DialogTitle className="ew-panel-title">{label}</DialogTitle>
-        <PlainButton className="ew-button ew-button-primary ew-panel-done" onClick={close}>
+        <StableButton className="ew-button ew-button-primary ew-panel-done" onPress={close}>
           {s.done}
-        </PlainButton>
+        </StableButton>
       </div>
     ),
     [label, close, s],

@@ -86,6 +86,30 @@ test.describe('keyboard panels', () => {
     expect(await editor.userBytes(280, 3)).toEqual([note, 20, 100]);
   });
 
+  test('a press on the velocity track moves the nearer thumb there and writes it', async ({
+    page,
+  }) => {
+    // Pad 1 as a "Note" pad on note 36, velocities 1..127.
+    const editor = await openEditor(page, 0, (e) => e.setUserBytes(278, [0, 9, 36, 1, 127]));
+    await editor.openPanel('PAD');
+    const slider = editor.row('velocity');
+    const track = await slider.locator('.ew-range-track').boundingBox();
+    if (!track) throw new Error('the slider is not shown');
+    const y = track.y + track.height / 2;
+    const steps: [number, string, number[]][] = [
+      [30, 'row-velocity-slider-start', [36, 30, 127]],
+      [100, 'row-velocity-slider-end', [36, 30, 100]],
+    ];
+    for (const [value, shown, bytes] of steps) {
+      const mark = await editor.requestCount();
+      await page.mouse.click(track.x + (track.width * value) / 127, y);
+      await expect(slider.getByTestId(shown)).toHaveText(String(value));
+      const [write] = await editor.expectWrites(mark, 1);
+      expect(write).toMatchObject({ command: 5, address: 280, data: bytes });
+    }
+    expect(await editor.userBytes(280, 3)).toEqual([36, 30, 100]);
+  });
+
   test('pure red from the colour picker writes FF 00 00 at the pad colour', async ({ page }) => {
     const editor = await openEditor(page, 0);
     await editor.openPanel('PAD');

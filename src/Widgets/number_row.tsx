@@ -1,16 +1,13 @@
-import { useState } from 'react';
-import { Slider, SliderOutput, SliderThumb, SliderTrack } from 'react-aria-components';
+import { useId, useState } from 'react';
 import { PanelRow } from './panel_row';
 import type { NumberValues } from './panel_rows';
+import { SliderGroup, SliderTrack } from './slider_track';
+import { shownValues } from './slider_values';
 import { useKeyCommit } from './use_key_commit';
 
 export interface NumberRowProps extends NumberValues {
   readonly label: string;
   readonly testId?: string;
-}
-
-function single(value: number | number[]): number {
-  return Math.trunc(Array.isArray(value) ? (value[0] ?? 0) : value);
 }
 
 /**
@@ -23,29 +20,33 @@ export function NumberRow({ label, min, max, value, onLive, onCommit, testId }: 
     setDragging(undefined);
     onCommit(committed);
   });
+  const groupId = useId();
+  const thumbId = `${groupId}-0`;
+  const [shown = min] = shownValues([dragging ?? value], { min, max });
   return (
     <PanelRow label={label} testId={testId}>
-      <div className="ew-key-commit" {...keys.handlers}>
-        <Slider
-          className="ew-number"
-          aria-label={label}
-          value={dragging ?? value}
-          minValue={min}
-          maxValue={max}
-          step={1}
-          onChange={(next) => {
-            setDragging(single(next));
-            onLive?.(single(next));
+      <SliderGroup
+        className="ew-number"
+        id={groupId}
+        name={{ 'aria-label': label }}
+        keyHandlers={keys.handlers}
+      >
+        <SliderTrack
+          min={min}
+          max={max}
+          values={[shown]}
+          thumbId={() => thumbId}
+          thumbLabelledBy={() => groupId}
+          onChange={([next = shown]) => {
+            setDragging(next);
+            onLive?.(next);
           }}
-          onChangeEnd={(next) => keys.commit(single(next))}
-        >
-          <SliderTrack className="ew-range-track">
-            <div className="ew-range-rail" />
-            <SliderThumb className="ew-range-thumb" />
-          </SliderTrack>
-          <SliderOutput className="ew-range-end" />
-        </Slider>
-      </div>
+          onChangeEnd={([next = shown]) => keys.commit(next)}
+        />
+        <output htmlFor={thumbId} aria-live="off" className="ew-range-end" data-rac="">
+          {shown}
+        </output>
+      </SliderGroup>
     </PanelRow>
   );
 }

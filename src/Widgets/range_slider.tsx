@@ -1,6 +1,8 @@
-import { Label, Slider, SliderThumb, SliderTrack } from 'react-aria-components';
+import { useId } from 'react';
 import { S } from '../generated/l10n';
 import type { RangeValues } from './panel_rows';
+import { SliderGroup, SliderTrack } from './slider_track';
+import { shownValues } from './slider_values';
 import { useKeyCommit } from './use_key_commit';
 import './editor_widgets.css';
 
@@ -9,9 +11,8 @@ export interface RangeSliderProps extends RangeValues {
   readonly testId?: string;
 }
 
-function pair(value: number | number[]): [number, number] {
-  const values = Array.isArray(value) ? value : [value, value];
-  return [Math.trunc(values[0] ?? 0), Math.trunc(values[1] ?? values[0] ?? 0)];
+function pair(values: readonly number[]): [number, number] {
+  return [values[0] ?? 0, values[1] ?? values[0] ?? 0];
 }
 
 /**
@@ -21,54 +22,40 @@ function pair(value: number | number[]): [number, number] {
 export function RangeSlider(props: RangeSliderProps) {
   const { label, min, max, start, end, onLive, onCommit, testId } = props;
   const keys = useKeyCommit<[number, number]>((value) => onCommit(...value));
+  const groupId = useId();
+  const labelId = useId();
+  const thumbId = (index: number) => `${labelId}-${index}`;
   return (
-    // The toolkit's slider passes no key or focus handlers on: they sit on a box around it.
-    <div className="ew-key-commit" {...keys.handlers}>
-      <Slider
-        className="ew-range"
-        value={[start, end]}
-        minValue={min}
-        maxValue={max}
-        step={1}
-        onChange={(value) => onLive(...pair(value))}
-        onChangeEnd={(value) => keys.commit(pair(value))}
-        data-testid={testId}
-      >
-        <Label className="ew-visually-hidden">{label}</Label>
-        <span className="ew-range-end" data-testid={testId && `${testId}-start`}>
-          {start}
-        </span>
-        <SliderTrack className="ew-range-track">
-          {({ state }) => {
-            const left = state.getThumbPercent(0) * 100;
-            const right = state.getThumbPercent(1) * 100;
-            return (
-              <>
-                <div className="ew-range-rail" />
-                <div
-                  className="ew-range-fill"
-                  style={{ left: `${left}%`, width: `${right - left}%` }}
-                />
-                {[0, 1].map((index) => (
-                  <SliderThumb
-                    key={index}
-                    index={index}
-                    className="ew-range-thumb"
-                    aria-label={
-                      index === 0 ? S.current.range_start_of(label) : S.current.range_end_of(label)
-                    }
-                  >
-                    <span className="ew-range-thumb-label">{state.getThumbValue(index)}</span>
-                  </SliderThumb>
-                ))}
-              </>
-            );
-          }}
-        </SliderTrack>
-        <span className="ew-range-end" data-testid={testId && `${testId}-end`}>
-          {end}
-        </span>
-      </Slider>
-    </div>
+    <SliderGroup
+      className="ew-range"
+      id={groupId}
+      name={{ 'aria-labelledby': labelId }}
+      keyHandlers={keys.handlers}
+      testId={testId}
+    >
+      <label className="ew-visually-hidden" id={labelId}>
+        {label}
+      </label>
+      <span className="ew-range-end" data-testid={testId && `${testId}-start`}>
+        {start}
+      </span>
+      <SliderTrack
+        min={min}
+        max={max}
+        values={shownValues([start, end], { min, max })}
+        thumbId={thumbId}
+        thumbLabel={(index) =>
+          index === 0 ? S.current.range_start_of(label) : S.current.range_end_of(label)
+        }
+        thumbLabelledBy={(index) => `${thumbId(index)} ${labelId}`}
+        thumbContent={(_, value) => <span className="ew-range-thumb-label">{value}</span>}
+        filled
+        onChange={(values) => onLive(...pair(values))}
+        onChangeEnd={(values) => keys.commit(pair(values))}
+      />
+      <span className="ew-range-end" data-testid={testId && `${testId}-end`}>
+        {end}
+      </span>
+    </SliderGroup>
   );
 }

@@ -1,12 +1,7 @@
-import {
-  useRef,
-  useState,
-  type ChangeEvent,
-  type FocusEvent,
-  type KeyboardEvent,
-  type MouseEvent,
-} from 'react';
+import { useRef, type ChangeEvent, type MouseEvent } from 'react';
 import { PanelRow } from './panel_row';
+import { useFocusShown } from './use_focus_shown';
+import { VISUALLY_HIDDEN } from './visually_hidden';
 
 export interface SwitchRowProps {
   readonly label: string;
@@ -23,22 +18,6 @@ export function SwitchRow({ label, isOn, onToggle, testId }: SwitchRowProps) {
   );
 }
 
-/** Hides the switch's own input from sight while leaving it to screen readers and the keyboard. */
-const visuallyHidden = {
-  border: 0,
-  clip: 'rect(0 0 0 0)',
-  clipPath: 'inset(50%)',
-  height: 1,
-  margin: -1,
-  overflow: 'hidden',
-  padding: 0,
-  position: 'absolute',
-  width: 1,
-  whiteSpace: 'nowrap',
-} as const;
-
-type FocusShown = 'none' | 'focused' | 'ring';
-
 /**
  * An on/off switch: a native checkbox with the switch role inside its label, the track drawn
  * beside it. A tap anywhere on it toggles it and leaves the focus on it, Space toggles it from
@@ -48,14 +27,8 @@ type FocusShown = 'none' | 'focused' | 'ring';
  */
 function PlainSwitch({ label, isOn, onToggle }: Omit<SwitchRowProps, 'testId'>) {
   const input = useRef<HTMLInputElement>(null);
-  const [focus, setFocus] = useState<FocusShown>('none');
+  const focus = useFocusShown();
   const onChange = (event: ChangeEvent<HTMLInputElement>) => onToggle(event.target.checked);
-  const onFocus = (event: FocusEvent<HTMLInputElement>) =>
-    setFocus(event.target.matches(':focus-visible') ? 'ring' : 'focused');
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (!event.metaKey && !event.ctrlKey && !event.altKey) setFocus('ring');
-  };
-  const onPointerDown = () => setFocus((shown) => (shown === 'ring' ? 'focused' : shown));
   // A tap on the label toggles the input but leaves the focus where it was: it moves to the switch.
   const onClick = (event: MouseEvent) => {
     if (event.target !== input.current && document.activeElement !== input.current) {
@@ -67,12 +40,11 @@ function PlainSwitch({ label, isOn, onToggle }: Omit<SwitchRowProps, 'testId'>) 
       className="ew-switch"
       data-rac=""
       data-selected={isOn || undefined}
-      data-focused={focus !== 'none' || undefined}
-      data-focus-visible={focus === 'ring' || undefined}
+      {...focus.states}
       onClick={onClick}
-      onPointerDown={onPointerDown}
+      onPointerDown={focus.pointerDown}
     >
-      <span style={visuallyHidden}>
+      <span style={VISUALLY_HIDDEN}>
         <input
           ref={input}
           type="checkbox"
@@ -80,9 +52,7 @@ function PlainSwitch({ label, isOn, onToggle }: Omit<SwitchRowProps, 'testId'>) 
           aria-label={label}
           checked={isOn}
           onChange={onChange}
-          onFocus={onFocus}
-          onKeyDown={onKeyDown}
-          onBlur={() => setFocus('none')}
+          {...focus.inputHandlers}
         />
       </span>
       <span className="ew-switch-track" aria-hidden="true">

@@ -13,8 +13,8 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { usePreventScroll } from 'react-aria';
-import { S } from '../generated/l10n';
 import { afterNextFrame } from '../Utils/after_next_frame';
+import { DismissButton } from './dismiss_button';
 import { keepShown, takePageOutOfReach } from './page_out_of_reach';
 import { useLatestCallback } from './use_latest';
 import './editor_widgets.css';
@@ -199,19 +199,6 @@ const Frame = memo(function Frame(props: Omit<ModalFrameProps, 'children'>) {
     document.body,
   );
 });
-
-/** For screen readers, which have no Escape: closes the dialog as a tap outside would. */
-function DismissButton({ onDismiss }: { readonly onDismiss: () => void }) {
-  return (
-    <button
-      type="button"
-      className="ew-visually-hidden"
-      aria-label={S.current.dismiss}
-      tabIndex={-1}
-      onClick={onDismiss}
-    />
-  );
-}
 
 function Content() {
   return useContext(FrameContent);

@@ -38,14 +38,7 @@ function thumbFractions(color: Color): { x: number; y: number } {
  */
 export function ColorAreaDrag({ color, onDragMove, onDragEnd, children }: ColorAreaDragProps) {
   const { direction } = useLocale();
-  const drag = useRef<{
-    pointerId: number;
-    /** The area's box, taken at the press: the area does not move under a held pointer. */
-    rect: DOMRect;
-    dx: number;
-    dy: number;
-    color: Color;
-  } | null>(null);
+  const drag = useRef<{ pointerId: number; dx: number; dy: number; color: Color } | null>(null);
 
   const placeThumb = (area: HTMLElement, next: Color) => {
     const thumb = area.querySelector<HTMLElement>('.ew-color-thumb');
@@ -65,7 +58,8 @@ export function ColorAreaDrag({ color, onDragMove, onDragEnd, children }: ColorA
     input.focus({ preventScroll: true });
   };
 
-  const pointAt = (rect: DOMRect, clientX: number, clientY: number) => {
+  const pointAt = (area: HTMLElement, clientX: number, clientY: number) => {
+    const rect = area.getBoundingClientRect();
     const x = (clientX - rect.left) / rect.width;
     return { x: direction === 'rtl' ? 1 - x : x, y: (clientY - rect.top) / rect.height };
   };
@@ -73,7 +67,7 @@ export function ColorAreaDrag({ color, onDragMove, onDragEnd, children }: ColorA
   const moveTo = useLatestCallback((area: HTMLElement, clientX: number, clientY: number) => {
     const current = drag.current;
     if (!current) return;
-    const point = pointAt(current.rect, clientX, clientY);
+    const point = pointAt(area, clientX, clientY);
     const saturation = current.color.getChannelValue('saturation');
     const brightness = current.color.getChannelValue('brightness');
     const nextSaturation = channelFrom(point.x + current.dx, saturation);
@@ -94,8 +88,7 @@ export function ColorAreaDrag({ color, onDragMove, onDragEnd, children }: ColorA
     const target = event.target instanceof Element ? event.target : null;
     const area = target?.closest<HTMLElement>('.ew-color-area');
     if (!area || !target) return;
-    const rect = area.getBoundingClientRect();
-    const point = pointAt(rect, event.clientX, event.clientY);
+    const point = pointAt(area, event.clientX, event.clientY);
     const onThumb = target.closest('.ew-color-thumb') !== null;
     if (!onThumb && (point.x < 0 || point.x > 1 || point.y < 0 || point.y > 1)) return;
     event.stopPropagation();
@@ -103,7 +96,6 @@ export function ColorAreaDrag({ color, onDragMove, onDragEnd, children }: ColorA
     const thumb = thumbFractions(color);
     drag.current = {
       pointerId: event.pointerId,
-      rect,
       dx: onThumb ? thumb.x - point.x : 0,
       dy: onThumb ? thumb.y - point.y : 0,
       color,

@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useRef, useState, type ReactNode, type Ref } from 'react';
+import { memo, useDeferredValue, useRef, useState } from 'react';
 import {
   Button,
   ColorArea,
@@ -61,14 +61,12 @@ interface ColorPickerBodyProps {
 /**
  * The controls and readouts of the colour being picked. The hex field, the preview and the
  * readouts follow the colour as soon as the thumbs let them: a drag's next frame waits for the
- * thumb alone. While the area is dragged, its thumb and the hex field's text are moved on the
- * page as they are, the preview and the readouts are drawn again, and the area and the hex field
- * are given the colour when the drag ends.
+ * thumb alone. While the area is dragged, only its thumb moves on it; the area is given the
+ * colour when the drag ends.
  */
 function ColorPickerBody({ start, onChange }: ColorPickerBodyProps) {
   const [color, setColor] = useState(start);
   const [shown, setShown] = useState(start);
-  const hexInput = useRef<HTMLInputElement>(null);
   const change = useLatestCallback((next: Color | null) => {
     if (next === null) return;
     const hsb = next.toFormat('hsb');
@@ -78,21 +76,16 @@ function ColorPickerBody({ start, onChange }: ColorPickerBodyProps) {
   });
   const dragMove = useLatestCallback((next: Color) => {
     onChange(next);
-    if (hexInput.current) hexInput.current.value = next.toString('hex');
     setShown(next);
   });
   const changeHue = useLatestCallback((hue: number) => change(color.withChannelValue('hue', hue)));
-  const summary = useDeferredValue(shown);
   return (
     <>
       <ColorAreaDrag color={color} onDragMove={dragMove} onDragEnd={change}>
         <SaturationBrightnessArea color={color} onChange={change} />
       </ColorAreaDrag>
       <HueSlider hue={color.getChannelValue('hue')} onChange={changeHue} />
-      <ColorSummary color={summary}>
-        <HexField color={color} onChange={change} inputRef={hexInput} />
-      </ColorSummary>
-      <ColorReadouts color={summary} />
+      <ColorSummary color={useDeferredValue(shown)} onChange={change} />
     </>
   );
 }
@@ -120,51 +113,31 @@ const SaturationBrightnessArea = memo(function SaturationBrightnessArea({
   );
 });
 
-/** The preview of `color`, beside the hex field. */
-const ColorSummary = memo(function ColorSummary({
-  color,
-  children,
-}: {
-  readonly color: Color;
-  readonly children: ReactNode;
-}) {
-  return (
-    <div className="ew-color-summary">
-      <span
-        className="ew-color-preview"
-        style={{ background: rgbToHex(colorToRgb(color)) }}
-        aria-hidden="true"
-      />
-      {children}
-    </div>
-  );
-});
-
-const HexField = memo(function HexField({
-  color,
-  onChange,
-  inputRef,
-}: ColorViewProps & { readonly inputRef: Ref<HTMLInputElement> }) {
-  return (
-    <ColorField className="ew-color-field" value={color} onChange={onChange}>
-      <Label className="ew-color-field-label">Hex</Label>
-      <Input className="ew-color-field-input" ref={inputRef} />
-    </ColorField>
-  );
-});
-
-/** The RGB, HSV and HSL readouts of `color`. */
-const ColorReadouts = memo(function ColorReadouts({ color }: { readonly color: Color }) {
+/** The preview, the hex field and the readouts of `color`. */
+const ColorSummary = memo(function ColorSummary({ color, onChange }: ColorViewProps) {
   const readouts = colorReadouts(colorToRgb(color), color);
   return (
-    <dl className="ew-color-readouts">
-      {readouts.map(({ model, text }) => (
-        <div key={model} className="ew-color-readout">
-          <dt>{model}</dt>
-          <dd data-testid={`color-${model.toLowerCase()}`}>{text}</dd>
-        </div>
-      ))}
-    </dl>
+    <>
+      <div className="ew-color-summary">
+        <span
+          className="ew-color-preview"
+          style={{ background: rgbToHex(colorToRgb(color)) }}
+          aria-hidden="true"
+        />
+        <ColorField className="ew-color-field" value={color} onChange={onChange}>
+          <Label className="ew-color-field-label">Hex</Label>
+          <Input className="ew-color-field-input" />
+        </ColorField>
+      </div>
+      <dl className="ew-color-readouts">
+        {readouts.map(({ model, text }) => (
+          <div key={model} className="ew-color-readout">
+            <dt>{model}</dt>
+            <dd data-testid={`color-${model.toLowerCase()}`}>{text}</dd>
+          </div>
+        ))}
+      </dl>
+    </>
   );
 });
 

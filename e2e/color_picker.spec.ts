@@ -3,9 +3,11 @@
  * and brightness, and stays while the area moves them; "Sure" writes the colour the readouts show.
  */
 import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
 import { KeyboardPage } from './pages/keyboard_page';
 
-test('hue and brightness keep each other, and "Sure" writes the colour shown', async ({ page }) => {
+/** The pad panel's colour picker, set to pure red through its hex field; nothing written yet. */
+async function openOnRed(page: Page) {
   const editor = new KeyboardPage(page);
   await editor.open(0);
   await editor.waitLoaded();
@@ -18,6 +20,11 @@ test('hue and brightness keep each other, and "Sure" writes the colour shown', a
   await hex.press('Enter');
   await expect(hsv).toHaveText('0°, 100%, 100%');
   const mark = await editor.requestCount();
+  return { editor, picker, hsv, mark };
+}
+
+test('hue and brightness keep each other, and "Sure" writes the colour shown', async ({ page }) => {
+  const { editor, picker, hsv, mark } = await openOnRed(page);
   // The area's second input is its brightness.
   const brightness = picker.locator('.ew-color-area input').nth(1);
 
@@ -56,18 +63,7 @@ test('hue and brightness keep each other, and "Sure" writes the colour shown', a
 test('a drag on the area follows the pointer, keeps a press on the thumb where it is, and "Sure" writes where it ended', async ({
   page,
 }) => {
-  const editor = new KeyboardPage(page);
-  await editor.open(0);
-  await editor.waitLoaded();
-  await editor.openPanel('PAD');
-  await editor.row('color').getByRole('button').click();
-  const picker = page.getByTestId('color-picker');
-  const hex = picker.getByRole('textbox', { name: 'Hex' });
-  const hsv = picker.getByTestId('color-hsv');
-  await hex.fill('#FF0000');
-  await hex.press('Enter');
-  await expect(hsv).toHaveText('0°, 100%, 100%');
-  const mark = await editor.requestCount();
+  const { editor, picker, hsv, mark } = await openOnRed(page);
   const area = picker.locator('.ew-color-area');
   const [saturation, brightness] = [area.locator('input').nth(0), area.locator('input').nth(1)];
   const box = await area.boundingBox();

@@ -33,7 +33,8 @@ function thumbFractions(color: Color): { x: number; y: number } {
  * captured by the area, the thumb follows it on the page as it is (no new render of the area per
  * move, which is what a move costs most), each colour goes to `onDragMove`, and the area is given
  * the last one when the pointer is lifted. A press on the area moves the thumb there; a press on
- * the thumb keeps the thumb where it is until the pointer moves. Focus goes to the area's first
+ * the thumb keeps the thumb where it is until the pointer moves. Either way the moves after it
+ * shift the thumb by as much as the pointer moves, as the area's own drag does. Focus goes to the area's first
  * input, as at a press handled by the area. Keys and other presses are left to the area.
  */
 export function ColorAreaDrag({ color, onDragMove, onDragEnd, children }: ColorAreaDragProps) {
@@ -119,6 +120,12 @@ export function ColorAreaDrag({ color, onDragMove, onDragEnd, children }: ColorA
     area.addEventListener('pointercancel', finish);
     focusFirstInput(area);
     moveTo(area, event.clientX, event.clientY);
+    if (!onThumb && drag.current) {
+      // Moves then go from where the press put the thumb (on whole percents), as on the area.
+      const placed = thumbFractions(drag.current.color);
+      drag.current.dx = placed.x - point.x;
+      drag.current.dy = placed.y - point.y;
+    }
   };
 
   return (

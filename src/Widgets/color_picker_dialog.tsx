@@ -12,6 +12,7 @@ import {
 } from 'react-aria-components';
 import type { Color } from 'react-aria-components';
 import { S } from '../generated/l10n';
+import { ColorAreaDrag } from './color_area_drag';
 import { colorReadouts, colorToRgb, rgbToHex } from './color_values';
 import { DialogTitle, ModalFrame } from './modal_frame';
 import { useLatestCallback } from './use_latest';
@@ -60,22 +61,31 @@ interface ColorPickerBodyProps {
 /**
  * The controls and readouts of the colour being picked. The hex field, the preview and the
  * readouts follow the colour as soon as the thumbs let them: a drag's next frame waits for the
- * thumb alone.
+ * thumb alone. While the area is dragged, only its thumb moves on it; the area is given the
+ * colour when the drag ends.
  */
 function ColorPickerBody({ start, onChange }: ColorPickerBodyProps) {
   const [color, setColor] = useState(start);
+  const [shown, setShown] = useState(start);
   const change = useLatestCallback((next: Color | null) => {
     if (next === null) return;
     const hsb = next.toFormat('hsb');
     onChange(hsb);
     setColor(hsb);
+    setShown(hsb);
+  });
+  const dragMove = useLatestCallback((next: Color) => {
+    onChange(next);
+    setShown(next);
   });
   const changeHue = useLatestCallback((hue: number) => change(color.withChannelValue('hue', hue)));
   return (
     <>
-      <SaturationBrightnessArea color={color} onChange={change} />
+      <ColorAreaDrag color={color} onDragMove={dragMove} onDragEnd={change}>
+        <SaturationBrightnessArea color={color} onChange={change} />
+      </ColorAreaDrag>
       <HueSlider hue={color.getChannelValue('hue')} onChange={changeHue} />
-      <ColorSummary color={useDeferredValue(color)} onChange={change} />
+      <ColorSummary color={useDeferredValue(shown)} onChange={change} />
     </>
   );
 }

@@ -74,7 +74,9 @@ export function ColorAreaDrag({ color, onDragMove, onDragEnd, children }: ColorA
     const nextSaturation = channelFrom(point.x + current.dx, saturation);
     const nextBrightness = channelFrom(1 - (point.y + current.dy), brightness);
     if (nextSaturation === saturation && nextBrightness === brightness) return;
+    // The hue is the area's own: a second finger may move the hue slider during the drag.
     const next = current.color
+      .withChannelValue('hue', color.getChannelValue('hue'))
       .withChannelValue('saturation', nextSaturation)
       .withChannelValue('brightness', nextBrightness);
     current.color = next;

@@ -78,7 +78,7 @@ function ColorPickerBody({ start, onChange }: ColorPickerBodyProps) {
     onChange(next);
     setShown(next);
   });
-  const changeHue = useLatestCallback((hue: number) => change(color.withChannelValue('hue', hue)));
+  const changeHue = useLatestCallback((hue: number) => change(shown.withChannelValue('hue', hue)));
   return (
     <>
       <ColorAreaDrag color={color} onDragMove={dragMove} onDragEnd={change}>

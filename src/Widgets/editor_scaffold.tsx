@@ -28,6 +28,11 @@ export interface EditorScaffoldProps {
   /** The overlays' texts, when an editor has its own. */
   readonly loadingText?: string;
   readonly importingText?: string;
+  /**
+   * The body holds a drawing of many shapes: while an overlay covers it, it is taken out of reach
+   * part by part rather than made inert whole (see useBodyOutOfReach).
+   */
+  readonly partsOutOfReach?: boolean;
   readonly children: ReactNode;
 }
 
@@ -83,8 +88,8 @@ function useBodyOutOfReach(body: RefObject<HTMLDivElement | null>, covered: bool
  * An editor screen: the stack's title bar (with "Undo" before the editor's own actions), the banners of a lost link and of an unconfirmed
  * write, the scrolling body, and the loading overlays over the body only, so the back arrow stays
  * usable while a load is under way. While an overlay is up or the link is lost, neither a tap nor
- * the keyboard reaches the body's controls: under an overlay they are out of reach, and with the
- * link lost (no overlay) the body is inert.
+ * the keyboard reaches the body's controls: the body is inert, or under an overlay, for a body
+ * that asks for it, out of reach part by part.
  */
 /**
  * False for the screen's first commit, true from a transition right after it. The editor's
@@ -100,10 +105,12 @@ function useBodyMounted(): boolean {
 export function EditorScaffold(props: EditorScaffoldProps) {
   const { title, actions, state, page, importProgress, loadingText, importingText, children } =
     props;
+  const byParts = props.partsOutOfReach === true;
   const { loading, importing, linkLost, transfer } = state;
   const bodyMounted = useBodyMounted();
   const body = useRef<HTMLDivElement>(null);
-  useBodyOutOfReach(body, !linkLost && (loading || importing || transfer !== undefined));
+  const covered = !linkLost && (loading || importing || transfer !== undefined);
+  useBodyOutOfReach(body, byParts && covered);
   return (
     <ScreenScaffold
       title={title}
@@ -128,7 +135,7 @@ export function EditorScaffold(props: EditorScaffoldProps) {
           <div
             ref={body}
             className={`ew-editor-body${linkLost ? ' ew-editor-body-offline' : ''}`}
-            inert={linkLost}
+            inert={linkLost || (covered && !byParts)}
           >
             {bodyMounted && children}
           </div>

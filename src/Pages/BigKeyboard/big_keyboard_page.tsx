@@ -74,6 +74,7 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
       state={state}
       page={page}
       importProgress={state.importProgress}
+      partsOutOfReach
       actions={
         <ImportExportMenu
           isDisabled={!state.canEdit || state.importing || state.transfer !== undefined}

@@ -140,6 +140,40 @@ test.describe('keyboard editor screen', () => {
     });
   }
 
+  test('while the preset loads no control of the editor is named, reached by Tab or tapped; once read, all are back', async ({
+    page,
+  }) => {
+    /** Each control of the editor's body: out of reach for a screen reader, and a tab stop. */
+    const controls = () =>
+      page.locator('.ew-editor-body').evaluate((body) =>
+        [...body.querySelectorAll('button, input, [tabindex]')].map((element) => ({
+          id: element.getAttribute('data-testid') ?? element.textContent,
+          hidden: element.closest('[inert], [aria-hidden="true"]') !== null,
+          tabStop: element.closest('[inert]') === null && (element as HTMLElement).tabIndex >= 0,
+        })),
+      );
+    const editor = new KeyboardPage(page);
+    await editor.openWhileReading(0);
+    const reading = await controls();
+    expect(reading.length).toBeGreaterThan(60);
+    expect(reading.filter((c) => !c.hidden || c.tabStop)).toEqual([]);
+    // A tap where knob 7 is lands on the overlay; Tab stays in the title bar.
+    await page.getByTestId('drawing-knob-7').click({ force: true });
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.closest('.ew-editor-body'))).toBe(
+        null,
+      );
+    }
+
+    await page.clock.resume();
+    await editor.waitLoaded();
+    await expect(editor.panel).toBeHidden();
+    const read = await controls();
+    expect(read.map((c) => c.id)).toEqual(reading.map((c) => c.id));
+    expect(read.filter((c) => c.hidden || !c.tabStop)).toEqual([]);
+  });
+
   test('the back arrow stays usable while the preset loads, and leaving disconnects', async ({
     page,
   }) => {

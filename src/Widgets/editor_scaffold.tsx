@@ -1,8 +1,17 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Button } from 'react-aria-components';
 import { S } from '../generated/l10n';
 import type { EditorPageState } from './editor_page_state';
 import { LoadingOverlays } from './loading_overlays';
+import { takePageOutOfReach } from './page_out_of_reach';
 import { ScreenScaffold } from './screen_stack';
 import { StableButton } from './stable_button';
 import { useEditorPart, type EditorPage } from './use_editor_page';
@@ -19,6 +28,11 @@ export interface EditorScaffoldProps {
   /** The overlays' texts, when an editor has its own. */
   readonly loadingText?: string;
   readonly importingText?: string;
+  /**
+   * The body holds a drawing of many shapes: while an overlay covers it, it is taken out of reach
+   * part by part rather than made inert whole (see useBodyOutOfReach).
+   */
+  readonly partsOutOfReach?: boolean;
   readonly children: ReactNode;
 }
 
@@ -48,10 +62,34 @@ function UndoButton({ state }: { readonly state: EditorPageState }) {
 }
 
 /**
+ * While an overlay covers the body (a load, an import, a backup), what the body holds is out of
+ * reach part by part rather than the body being inert: inertness is inherited style, and the
+ * whole body restyled when it ends, a drawing of hundreds of shapes with it. The drawing is
+ * hidden by attributes instead (see page_out_of_reach.ts), the rest is inert, and the overlay
+ * takes every pointer. Focus inside leaves, as an inert body would make it leave.
+ */
+function useBodyOutOfReach(body: RefObject<HTMLDivElement | null>, covered: boolean): void {
+  useLayoutEffect(() => {
+    const element = body.current;
+    if (!covered || !element) return;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && element.contains(focused)) focused.blur();
+    const giveBack = takePageOutOfReach([], { inert: true, underOverlay: true }, element);
+    // With nothing inside in reach, the browser would offer the scrolling body itself as a tab stop.
+    element.setAttribute('tabindex', '-1');
+    return () => {
+      giveBack();
+      element.removeAttribute('tabindex');
+    };
+  }, [body, covered]);
+}
+
+/**
  * An editor screen: the stack's title bar (with "Undo" before the editor's own actions), the banners of a lost link and of an unconfirmed
  * write, the scrolling body, and the loading overlays over the body only, so the back arrow stays
- * usable while a load is under way. While an overlay is up or the link is lost, the body is
- * inert: neither a tap nor the keyboard reaches its controls.
+ * usable while a load is under way. While an overlay is up or the link is lost, neither a tap nor
+ * the keyboard reaches the body's controls: the body is inert, or under an overlay, for a body
+ * that asks for it, out of reach part by part.
  */
 /**
  * False for the screen's first commit, true from a transition right after it. The editor's
@@ -67,8 +105,12 @@ function useBodyMounted(): boolean {
 export function EditorScaffold(props: EditorScaffoldProps) {
   const { title, actions, state, page, importProgress, loadingText, importingText, children } =
     props;
+  const byParts = props.partsOutOfReach === true;
   const { loading, importing, linkLost, transfer } = state;
   const bodyMounted = useBodyMounted();
+  const body = useRef<HTMLDivElement>(null);
+  const covered = !linkLost && (loading || importing || transfer !== undefined);
+  useBodyOutOfReach(body, byParts && covered);
   return (
     <ScreenScaffold
       title={title}
@@ -91,8 +133,9 @@ export function EditorScaffold(props: EditorScaffoldProps) {
         )}
         <div className="ew-editor-main">
           <div
+            ref={body}
             className={`ew-editor-body${linkLost ? ' ew-editor-body-offline' : ''}`}
-            inert={loading || importing || linkLost || transfer !== undefined}
+            inert={linkLost || (covered && !byParts)}
           >
             {bodyMounted && children}
           </div>

@@ -32,11 +32,20 @@ const stillHolds = new Map<HTMLElement, { count: number; readonly before: string
 export interface OutOfReachOptions {
   /** Whether parts without many shapes are made inert (a dialog) or hidden by attributes (a list). */
   readonly inert: boolean;
+  /**
+   * The root is a part of a screen under an overlay of its own (an editor's body while it loads):
+   * what is added to the root meanwhile goes out of reach as it comes, and the boxes walked into
+   * keep scrolling (the overlay takes every pointer, and finding out whether a box scrolls costs
+   * a layout). By default what is added to the root stays reachable, as at the top of the page
+   * that is a new layer (an alert, a toast, another overlay).
+   */
+  readonly underOverlay?: boolean;
 }
 
 interface Session {
   readonly kept: Set<Element>;
   readonly inert: boolean;
+  readonly underOverlay: boolean;
   /** Containers walked into rather than hidden: what is added to them later is hidden too. */
   readonly walked: Set<Element>;
   /** The holds this call took, to give back. */
@@ -123,7 +132,7 @@ function holdStill(element: Element, session: Session): void {
 }
 
 function walkInto(element: Element, session: Session): void {
-  if (session.walked.size > 0) holdStill(element, session);
+  if (!session.underOverlay) holdStill(element, session);
   session.walked.add(element);
   for (const child of element.children) visit(child, session);
 }
@@ -186,7 +195,7 @@ export function keepShown(element: Element): void {
 /**
  * Takes everything but `kept` (and what they hold) out of reach; gives the function that puts it
  * back. Elements added later inside what was walked through are hidden as they come; new layers
- * at the top of the page (alerts, toasts, other overlays) stay reachable.
+ * at the top of the page (alerts, toasts, other overlays) stay reachable unless `underOverlay`.
  */
 export function takePageOutOfReach(
   kept: readonly Element[],
@@ -196,6 +205,7 @@ export function takePageOutOfReach(
   const session: Session = {
     kept: new Set(kept),
     inert: options.inert,
+    underOverlay: options.underOverlay ?? false,
     walked: new Set([root]),
     inerted: [],
     hidden: [],
@@ -207,7 +217,10 @@ export function takePageOutOfReach(
   const observer = new MutationObserver((changes) => {
     if (sessions.at(-1) !== session) return;
     for (const change of changes) {
-      if (change.target === root || !session.walked.has(change.target as Element)) continue;
+      const target = change.target as Element;
+      if (target === root ? !session.underOverlay : !session.walked.has(target)) {
+        continue;
+      }
       for (const node of change.addedNodes) {
         if (node instanceof Element && node.isConnected) visit(node, session);
       }

@@ -10,9 +10,9 @@ import { EditorScaffold } from '../../Widgets/editor_scaffold';
 import { ImportExportMenu } from '../../Widgets/import_export_menu';
 import { OptionSelect } from '../../Widgets/option_select';
 import { PanelDialog } from '../../Widgets/panel_dialog';
+import { PlainButton } from '../../Widgets/plain_button';
 import { RetryBanner } from '../../Widgets/retry_banner';
 import { SaveButton } from '../../Widgets/save_button';
-import { StableButton } from '../../Widgets/stable_button';
 import type { EditorScreenProps } from '../../Widgets/screen_context';
 import { useScreenContext } from '../../Widgets/screen_stack';
 import { useEditorPage } from '../../Widgets/use_editor_page';
@@ -74,6 +74,7 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
       state={state}
       page={page}
       importProgress={state.importProgress}
+      partsOutOfReach
       actions={
         <ImportExportMenu
           isDisabled={!state.canEdit || state.importing || state.transfer !== undefined}
@@ -136,14 +137,15 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
               <img className="bk-group-picture" src={`${PICTURES}${group.picture}`} alt="" />
             )}
             <span className="bk-group-caption">{group.caption}</span>
-            <StableButton
+            <PlainButton
               className="ew-button ew-button-outline"
-              isDisabled={!state.canEdit}
-              onPress={() => state.showPanel(group.panel)}
+              disabled={!state.canEdit}
+              data-disabled={!state.canEdit || undefined}
+              onClick={() => state.showPanel(group.panel)}
               aria-label={`${s.kb_edit} ${group.caption}`}
             >
               {s.kb_edit}
-            </StableButton>
+            </PlainButton>
           </li>
         ))}
       </ul>

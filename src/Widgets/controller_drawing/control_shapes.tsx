@@ -5,9 +5,11 @@
  *
  * Each kind is drawn in two parts: its body (keys, rings, slots), which depends on the target's
  * size alone and is drawn once when the control mounts, and over it what follows the face (the
- * texts, a pad's light), which is all a new face redraws.
+ * texts, a pad's light), which is all a new face redraws. A face is drawn by plain functions
+ * giving SVG elements, not by components: sixty faces arrive at once when the editor's values
+ * do, and a component per text would be that much more for React to render at that moment.
  */
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import { labelInk } from '../color_values';
 import type { ControlFace, ControlKind } from './drawing_layout';
 
@@ -20,19 +22,23 @@ function textWidth(text: string, size: number): number {
   return width;
 }
 
-/** A text centred at (x, y), squeezed to `room` when it would be wider. */
-function Label(props: {
+interface LabelProps {
   readonly text: string;
   readonly x: number;
   readonly y: number;
   readonly room: number;
   readonly size?: number;
   readonly className?: string;
-}) {
-  const { text, x, y, room, size = FONT, className = 'cd-text' } = props;
+  readonly key?: string | number;
+}
+
+/** A text centred at (x, y), squeezed to `room` when it would be wider. */
+function label(props: LabelProps): ReactElement {
+  const { text, x, y, room, size = FONT, className = 'cd-text', key } = props;
   const squeeze = textWidth(text, size) > room;
   return (
     <text
+      key={key}
       className={className}
       x={x}
       y={y}
@@ -46,23 +52,14 @@ function Label(props: {
 }
 
 /** The label on one line, or on two split at its first space when one is too narrow. */
-function Lines(props: {
-  readonly text: string;
-  readonly x: number;
-  readonly y: number;
-  readonly room: number;
-  readonly size?: number;
-  readonly className?: string;
-}) {
+function lines(props: LabelProps): ReactNode {
   const { text, y, size = FONT } = props;
   const space = text.indexOf(' ');
-  if (space < 0 || textWidth(text, size) <= props.room) return <Label {...props} />;
-  return (
-    <>
-      <Label {...props} text={text.slice(0, space)} y={y - size * 0.55} />
-      <Label {...props} text={text.slice(space + 1)} y={y + size * 0.6} />
-    </>
-  );
+  if (space < 0 || textWidth(text, size) <= props.room) return label(props);
+  return [
+    label({ ...props, key: 'first', text: text.slice(0, space), y: y - size * 0.55 }),
+    label({ ...props, key: 'second', text: text.slice(space + 1), y: y + size * 0.6 }),
+  ];
 }
 
 /**
@@ -83,7 +80,7 @@ function parseHex(color: string): { red: number; green: number; blue: number } {
   return { red: (value >> 16) & 0xff, green: (value >> 8) & 0xff, blue: value & 0xff };
 }
 
-function PadFace({ w, h, face }: ShapeProps) {
+function padFace({ w, h, face }: ShapeProps) {
   const ink = face.color === undefined ? 'blank' : labelInk(parseHex(face.color));
   return (
     <>
@@ -96,14 +93,14 @@ function PadFace({ w, h, face }: ShapeProps) {
         rx={6}
         style={face.color === undefined ? undefined : { fill: face.color }}
       />
-      <Lines
-        text={face.label}
-        x={w / 2}
-        y={h / 2 + 3}
-        room={w - 10}
-        size={9}
-        className={`cd-pad-text cd-pad-text-${ink}`}
-      />
+      {lines({
+        text: face.label,
+        x: w / 2,
+        y: h / 2 + 3,
+        room: w - 10,
+        size: 9,
+        className: `cd-pad-text cd-pad-text-${ink}`,
+      })}
     </>
   );
 }
@@ -127,8 +124,8 @@ function KnobBody({ w, h }: BodyProps) {
   );
 }
 
-function KnobFace({ w, h, face }: ShapeProps) {
-  return <Label text={face.label} x={w / 2} y={h - 4} room={w - 2} />;
+function knobFace({ w, h, face }: ShapeProps) {
+  return label({ text: face.label, x: w / 2, y: h - 4, room: w - 2 });
 }
 
 function FaderBody({ w, h }: BodyProps) {
@@ -146,28 +143,27 @@ function FaderBody({ w, h }: BodyProps) {
   );
 }
 
-function FaderFace({ w, h, face }: ShapeProps) {
-  return <Label text={face.label} x={w / 2} y={h - 5} room={w - 2} />;
+function faderFace({ w, h, face }: ShapeProps) {
+  return label({ text: face.label, x: w / 2, y: h - 5, room: w - 2 });
 }
 
 function SmallButtonBody({ w, h }: BodyProps) {
   return <rect className="cd-button" x={7} y={4} width={w - 14} height={h / 2 - 6} rx={4} />;
 }
 
-function SmallButtonFace({ w, h, face }: ShapeProps) {
+function smallButtonFace({ w, h, face }: ShapeProps) {
   return (
     <>
-      {face.caption !== undefined && (
-        <Label
-          text={face.caption}
-          x={w / 2}
-          y={h / 4 + 3.5}
-          room={w - 20}
-          size={10}
-          className="cd-caption"
-        />
-      )}
-      <Label text={face.label} x={w / 2} y={h - 6} room={w - 2} />
+      {face.caption !== undefined &&
+        label({
+          text: face.caption,
+          x: w / 2,
+          y: h / 4 + 3.5,
+          room: w - 20,
+          size: 10,
+          className: 'cd-caption',
+        })}
+      {label({ text: face.label, x: w / 2, y: h - 6, room: w - 2 })}
     </>
   );
 }
@@ -196,8 +192,8 @@ function WheelBody({ w, h }: BodyProps) {
   );
 }
 
-function WheelFace({ w, h, face }: ShapeProps) {
-  return <Lines text={face.label} x={w / 2} y={h - 12} room={w - 2} />;
+function wheelFace({ w, h, face }: ShapeProps) {
+  return lines({ text: face.label, x: w / 2, y: h - 12, room: w - 2 });
 }
 
 const KEY_BED_WHITES = 22;
@@ -236,22 +232,22 @@ function KeyBedBody({ w, h }: BodyProps) {
 }
 
 /** The key bed's label above it, and the marks written under its C keys. */
-function KeyBedFace({ w, h, face }: ShapeProps) {
+function keyBedFace({ w, h, face }: ShapeProps) {
   const keyW = keyWidth(w);
   return (
     <>
-      <Label text={face.label} x={w / 2} y={11} room={w - 8} size={10} className="cd-text" />
-      {(face.marks ?? []).map((mark, octave) => (
-        <Label
-          key={octave}
-          text={mark}
-          x={2 + octave * 7 * keyW + keyW / 2}
-          y={h - 4}
-          room={keyW * 3}
-          size={8}
-          className="cd-mark"
-        />
-      ))}
+      {label({ text: face.label, x: w / 2, y: 11, room: w - 8, size: 10, className: 'cd-text' })}
+      {(face.marks ?? []).map((mark, octave) =>
+        label({
+          key: octave,
+          text: mark,
+          x: 2 + octave * 7 * keyW + keyW / 2,
+          y: h - 4,
+          room: keyW * 3,
+          size: 8,
+          className: 'cd-mark',
+        }),
+      )}
     </>
   );
 }
@@ -270,19 +266,19 @@ function FootSwitchBody({ w, h }: BodyProps) {
   );
 }
 
-function FootSwitchFace({ w, h, face }: ShapeProps) {
+function footSwitchFace({ w, h, face }: ShapeProps) {
   const cx = w / 2;
   return (
     <>
-      <Label
-        text={face.caption ?? ''}
-        x={cx - 12}
-        y={12}
-        room={20}
-        size={11}
-        className="cd-caption"
-      />
-      <Lines text={face.label} x={cx} y={h - 10} room={w - 6} size={10} />
+      {label({
+        text: face.caption ?? '',
+        x: cx - 12,
+        y: 12,
+        room: 20,
+        size: 11,
+        className: 'cd-caption',
+      })}
+      {lines({ text: face.label, x: cx, y: h - 10, room: w - 6, size: 10 })}
     </>
   );
 }
@@ -291,17 +287,15 @@ function DisplayBody({ w, h }: BodyProps) {
   return <rect className="cd-display" x={4} y={5} width={w - 8} height={h - 10} rx={5} />;
 }
 
-function DisplayFace({ w, h, face }: ShapeProps) {
-  return (
-    <Label
-      text={face.label}
-      x={w / 2}
-      y={h / 2 + 3.5}
-      room={w - 20}
-      size={10}
-      className="cd-display-text"
-    />
-  );
+function displayFace({ w, h, face }: ShapeProps) {
+  return label({
+    text: face.label,
+    x: w / 2,
+    y: h / 2 + 3.5,
+    room: w - 20,
+    size: 10,
+    className: 'cd-display-text',
+  });
 }
 
 interface BodyProps {
@@ -321,14 +315,14 @@ interface Shape {
 }
 
 const SHAPES: Readonly<Record<ControlKind, Shape>> = {
-  pad: { face: PadFace },
-  knob: { body: KnobBody, face: KnobFace },
-  fader: { body: FaderBody, face: FaderFace },
-  button: { body: SmallButtonBody, face: SmallButtonFace },
-  wheel: { body: WheelBody, face: WheelFace },
-  keyBed: { body: KeyBedBody, face: KeyBedFace },
-  footSwitch: { body: FootSwitchBody, face: FootSwitchFace },
-  display: { body: DisplayBody, face: DisplayFace },
+  pad: { face: padFace },
+  knob: { body: KnobBody, face: knobFace },
+  fader: { body: FaderBody, face: faderFace },
+  button: { body: SmallButtonBody, face: smallButtonFace },
+  wheel: { body: WheelBody, face: wheelFace },
+  keyBed: { body: KeyBedBody, face: keyBedFace },
+  footSwitch: { body: FootSwitchBody, face: footSwitchFace },
+  display: { body: DisplayBody, face: displayFace },
 };
 
 /** The body of a control of `kind` in a target of w × h: drawn once, whatever its face. */
@@ -341,7 +335,6 @@ export const ControlBody = memo(function ControlBody({
 });
 
 /** What a control of `kind` in a target of w × h shows of its face. */
-export function ControlFaceShape({ kind, ...props }: ShapeProps & { readonly kind: ControlKind }) {
-  const Face = SHAPES[kind].face;
-  return <Face {...props} />;
+export function controlFace(kind: ControlKind, props: ShapeProps): ReactNode {
+  return SHAPES[kind].face(props);
 }

@@ -6,7 +6,7 @@
  */
 import { memo, useCallback, useEffect, useRef, type CSSProperties } from 'react';
 import { Toolbar } from 'react-aria-components';
-import { ControlBody, ControlFaceShape } from './control_shapes';
+import { ControlBody, controlFace } from './control_shapes';
 import type { ControlFace, ControlSpot, DrawingLayout } from './drawing_layout';
 import './controller_drawing.css';
 
@@ -15,8 +15,10 @@ export interface ControllerDrawingProps {
   /**
    * One face per control of the layout, in the same order. None while the editor reads the
    * device: the drawing then shows the device's body alone, its controls mounted but not shown
-   * (transparent, hidden from screen readers, disabled), so that the faces, once read, are all
-   * that is left to draw.
+   * (transparent, hidden from screen readers, a tap does nothing), so that the faces, once read,
+   * are all that is left to draw. They are not disabled meanwhile: a button's disabled look
+   * changes inherited style, and ending it then restyles and lays out every shape and text
+   * inside. The editor's screen keeps them out of the keyboard's reach while it reads.
    */
   readonly faces: readonly ControlFace[];
   /** Accessible name of the whole drawing. */
@@ -65,9 +67,7 @@ const Control = memo(
     const shape = (
       <svg viewBox={`0 0 ${spot.w} ${spot.h}`} aria-hidden="true" focusable="false">
         <ControlBody kind={spot.kind} w={spot.w} h={spot.h} />
-        {face !== undefined && (
-          <ControlFaceShape kind={spot.kind} w={spot.w} h={spot.h} face={face} />
-        )}
+        {face !== undefined && controlFace(spot.kind, { w: spot.w, h: spot.h, face })}
       </svg>
     );
     const className = `cd-control cd-${spot.kind}-target${face === undefined ? ' cd-control-unread' : ''}`;
@@ -96,8 +96,10 @@ const Control = memo(
         style={style}
         aria-label={face?.name}
         aria-hidden={face === undefined || undefined}
-        disabled={isDisabled || face === undefined}
-        onClick={() => onTap(index)}
+        disabled={isDisabled && face !== undefined}
+        onClick={() => {
+          if (face !== undefined) onTap(index);
+        }}
         data-testid={testId}
       >
         {shape}

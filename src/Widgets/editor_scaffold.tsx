@@ -85,13 +85,6 @@ function useBodyOutOfReach(body: RefObject<HTMLDivElement | null>, covered: bool
 }
 
 /**
- * An editor screen: the stack's title bar (with "Undo" before the editor's own actions), the banners of a lost link and of an unconfirmed
- * write, the scrolling body, and the loading overlays over the body only, so the back arrow stays
- * usable while a load is under way. While an overlay is up or the link is lost, neither a tap nor
- * the keyboard reaches the body's controls: the body is inert, or under an overlay, for a body
- * that asks for it, out of reach part by part.
- */
-/**
  * False for the screen's first commit, true from a transition right after it. The editor's
  * first read leaves at its first commit; the body (many controls) then mounts in a transition,
  * which gives way to the link's notifications while it renders instead of holding them back.
@@ -102,6 +95,13 @@ function useBodyMounted(): boolean {
   return mounted;
 }
 
+/**
+ * An editor screen: the stack's title bar (with "Undo" before the editor's own actions), the
+ * banners of a lost link and of an unconfirmed write, the scrolling body, and the loading overlays over the body only, so the back arrow stays
+ * usable while a load is under way. While an overlay is up or the link is lost, neither a tap nor
+ * the keyboard reaches the body's controls: the body is inert, or under an overlay, for a body
+ * that asks for it, out of reach part by part.
+ */
 export function EditorScaffold(props: EditorScaffoldProps) {
   const { title, actions, state, page, importProgress, loadingText, importingText, children } =
     props;

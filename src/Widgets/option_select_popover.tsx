@@ -12,6 +12,7 @@ import {
 import { createPortal } from 'react-dom';
 import { useLocale } from 'react-aria-components';
 import { DismissButton } from './dismiss_button';
+import { LIST_MAX_HEIGHT } from './option_select_window';
 import { keepShown, takePageOutOfReach } from './page_out_of_reach';
 import './editor_widgets.css';
 
@@ -156,6 +157,6 @@ function placeWithoutAnchors(popover: HTMLElement, button: Element): void {
   const style = popover.style;
   style.left = `${box.left}px`;
   style.minWidth = `${box.width}px`;
-  if (roomBelow >= Math.min(320, box.top)) style.top = `${box.bottom}px`;
+  if (roomBelow >= Math.min(LIST_MAX_HEIGHT, box.top)) style.top = `${box.bottom}px`;
   else style.bottom = `${window.innerHeight - box.top}px`;
 }

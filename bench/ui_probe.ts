@@ -27,8 +27,11 @@ export interface ProbeApi {
   result(): Promise<number>;
   /** Pointer move → next frame, every move since the last call. */
   takeMoveTimes(): number[];
-  /** The longest interaction the browser reported (Event Timing), since the last call. */
-  takeLongestInteraction(): number;
+  /**
+   * The longest interaction the browser reported (Event Timing) since the last call, and what it
+   * was: the event's name and its target (test id, name or first text).
+   */
+  takeLongestInteraction(): { ms: number; on: string };
   /** Long tasks that began before `beforeMs`: their count and summed duration. */
   longTasksBefore(beforeMs: number): { count: number; totalMs: number };
 }
@@ -39,6 +42,7 @@ export function installProbe(): void {
   let pending: Promise<number> | undefined;
   let moveTimes: number[] = [];
   let longestInteraction = 0;
+  let longestOn = '';
   const longTasks: { start: number; duration: number }[] = [];
 
   addEventListener('pointerdown', (event) => (pointerDownAt = event.timeStamp), { capture: true });
@@ -64,9 +68,17 @@ export function installProbe(): void {
 
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { interactionId?: number })[]) {
-        if ((entry.interactionId ?? 0) > 0) {
-          longestInteraction = Math.max(longestInteraction, entry.duration);
+      type Timing = PerformanceEntry & { interactionId?: number; target?: Node | null };
+      for (const entry of list.getEntries() as Timing[]) {
+        if ((entry.interactionId ?? 0) > 0 && entry.duration > longestInteraction) {
+          longestInteraction = entry.duration;
+          const target = entry.target instanceof Element ? entry.target : null;
+          const label =
+            target?.closest('[data-testid]')?.getAttribute('data-testid') ??
+            target?.getAttribute('aria-label') ??
+            target?.textContent?.trim().slice(0, 30) ??
+            '?';
+          longestOn = `${entry.name} on ${label}`;
         }
       }
     }).observe({ type: 'event', buffered: true, durationThreshold: 16 } as PerformanceObserverInit);
@@ -148,8 +160,9 @@ export function installProbe(): void {
       return times;
     },
     takeLongestInteraction() {
-      const longest = longestInteraction;
+      const longest = { ms: longestInteraction, on: longestOn };
       longestInteraction = 0;
+      longestOn = '';
       return longest;
     },
     longTasksBefore(beforeMs) {

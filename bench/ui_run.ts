@@ -13,6 +13,7 @@
  *   BENCH_FLOWS=editors npm run bench:ui  (only start-up and opening the editors)
  *   BENCH_FLOWS=keyboard npm run bench:ui (only the keyboard: its opening and the taps inside it)
  *   BENCH_FLOWS=foot npm run bench:ui     (only the foot controller: its opening and its taps)
+ *   BENCH_SPREAD=1 npm run bench:ui       (also every run's figure at 4×, lowest first)
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -483,6 +484,9 @@ async function footFlows(page: Page, figures: Figures): Promise<void> {
   await closeDialog(page);
 }
 
+/** By build (its origin): each run's longest interaction at 4× and what it was. */
+const longestInteractions = new Map<string, string[]>();
+
 async function oneRun(browser: Browser, origin: string, rate: number, family: Family) {
   const figures: Figures = new Map();
   const page = await freshPage(browser, origin, rate);
@@ -498,10 +502,14 @@ async function oneRun(browser: Browser, origin: string, rate: number, family: Fa
     await openEditor(page, family, figures, 'page');
     if (family.label === 'keyboard' && !ONLY_EDITORS) await keyboardFlows(page, figures);
     if (family.label === 'foot controller' && !ONLY_EDITORS) await footFlows(page, figures);
-    figures.set(
-      'longest interaction (Event Timing)',
-      await page.evaluate(() => (globalThis as unknown as Probe).uiProbe.takeLongestInteraction()),
+    const longest = await page.evaluate(() =>
+      (globalThis as unknown as Probe).uiProbe.takeLongestInteraction(),
     );
+    figures.set('longest interaction (Event Timing)', longest.ms);
+    if (rate === 4) {
+      const seen = longestInteractions.get(origin) ?? [];
+      longestInteractions.set(origin, [...seen, `${longest.ms.toFixed(0)} ${longest.on}`]);
+    }
   } catch (error) {
     console.error(`  ${family.label} at ${rate}×: ${String(error).split('\n')[0]}`);
   } finally {
@@ -646,6 +654,38 @@ async function main(): Promise<void> {
         columns.map((c) => cell(c.index, c.rate).padStart(13)).join(' ') +
         ` ${goal.padStart(8)} ${ratio.padStart(8)}`,
     );
+  }
+  if (process.env.BENCH_SPREAD) {
+    printSpread(FLOWS, columns, collected, key);
+    console.log('\nLongest interaction of each run at 4×');
+    for (const [index, server] of servers.entries()) {
+      const runs = longestInteractions.get(server.origin) ?? [];
+      console.log(`  ${targets[index]?.label ?? ''}: ${runs.join(' | ')}`);
+    }
+  }
+}
+
+/** Every run's figure at 4×, lowest first, for telling a steady figure from a scattered one. */
+function printSpread(
+  flows: readonly Flow[],
+  columns: readonly { index: number; rate: number; title: string }[],
+  collected: ReadonlyMap<string, number[]>,
+  key: (target: number, rate: number, name: string) => string,
+): void {
+  console.log('\nEvery run at 4×, lowest first');
+  for (const flow of flows) {
+    const rows = columns
+      .filter((c) => c.rate === 4)
+      .map((c) => {
+        const values = [...(collected.get(key(c.index, c.rate, flow.name)) ?? [])];
+        return `${c.title}: ${values
+          .sort((a, b) => a - b)
+          .map((v) => v.toFixed(0))
+          .join(' ')}`;
+      });
+    if (rows.some((row) => /\d/.test(row.split(':')[1] ?? ''))) {
+      console.log(`${flow.name}\n  ${rows.join('\n  ')}`);
+    }
   }
 }
 

@@ -1,8 +1,12 @@
 import { useMemo, type ReactNode } from 'react';
 import { S } from '../generated/l10n';
-import { DialogTitle, ModalFrame } from './modal_frame';
-import { StableButton } from './stable_button';
+import { ModalFrame } from './modal_frame';
+import { PanelBar } from './panel_bar';
 import { useLatestCallback } from './use_latest';
+import { warmUpPanels } from './panel_warm_up';
+
+// This module loads with an editor's code, before any of its panels can open.
+warmUpPanels();
 
 export interface PanelDialogProps {
   /** The panel's name: its title and accessible name. */
@@ -21,14 +25,7 @@ export function PanelDialog({ label, onClose, children, testId }: PanelDialogPro
   const close = useLatestCallback(onClose);
   const s = S.current;
   const bar = useMemo(
-    () => (
-      <div className="ew-panel-bar">
-        <DialogTitle className="ew-panel-title">{label}</DialogTitle>
-        <StableButton className="ew-button ew-button-primary ew-panel-done" onPress={close}>
-          {s.done}
-        </StableButton>
-      </div>
-    ),
+    () => <PanelBar label={label} doneText={s.done} onDone={close} />,
     [label, close, s],
   );
   return (

@@ -13,7 +13,7 @@ import { PanelDialog } from '../../Widgets/panel_dialog';
 import { PlainButton } from '../../Widgets/plain_button';
 import { RetryBanner } from '../../Widgets/retry_banner';
 import { SaveButton } from '../../Widgets/save_button';
-import type { EditorScreenProps } from '../../Widgets/screen_context';
+import type { EditorScreenProps, ScreenContext } from '../../Widgets/screen_context';
 import { useScreenContext } from '../../Widgets/screen_stack';
 import { useEditorPage } from '../../Widgets/use_editor_page';
 import { usePresetImport } from '../../Widgets/use_preset_import';
@@ -44,24 +44,28 @@ const PANELS: Readonly<Record<KeyboardPanelKind, ComponentType<KeyboardPanelProp
 const IMPORT_EVENT = EventNames.importTrk37Preset;
 const PICTURES = `${import.meta.env.BASE_URL}assets/images/`;
 
+function keyboardState(context: ScreenContext, modelName: string): BigKeyboardPageState {
+  return new BigKeyboardPageState({
+    link: BleManager.instance,
+    isShown: () => context.isShown(),
+    readFile,
+    saveFile,
+    modelName,
+    backupEnvironment: platformBackupEnvironment(context),
+  });
+}
+
 /** The editor of the 37-key keyboards; `modelName` is its title. */
-export function BigKeyboardPage({ modelName }: EditorScreenProps) {
+export function BigKeyboardPage({ modelName, prepared }: EditorScreenProps) {
   const context = useScreenContext();
-  const [state] = useState(
-    () =>
-      new BigKeyboardPageState({
-        link: BleManager.instance,
-        isShown: () => context.isShown(),
-        readFile,
-        saveFile,
-        modelName,
-        backupEnvironment: platformBackupEnvironment(context),
-      }),
+  const [state] = useState(() =>
+    prepared instanceof BigKeyboardPageState ? prepared : keyboardState(context, modelName),
   );
   const page = useEditorPage(context, state);
   const [faces] = useState(() => new KeyboardFaces());
 
-  // The first read leaves as soon as the editor is committed, before it is painted.
+  // Mostly the first read left as the screen was pushed (see `prepare`); otherwise it leaves
+  // as soon as the editor is committed, before it is painted.
   useLayoutEffect(() => state.start(), [state]);
   const importPreset = useCallback((path: unknown) => state.importPreset(path), [state]);
   const importFile = usePresetImport(IMPORT_EVENT, importPreset);
@@ -175,5 +179,13 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
     </EditorScaffold>
   );
 }
+
+// The first read leaves as the link completes, before the screen's first render: that render
+// then runs while the answer is on its way instead of before the request.
+BigKeyboardPage.prepare = (context: ScreenContext, { modelName }: EditorScreenProps) => {
+  const state = keyboardState(context, modelName);
+  state.start();
+  return state;
+};
 
 export default BigKeyboardPage;

@@ -10,6 +10,7 @@ import { EditorScaffold } from '../../Widgets/editor_scaffold';
 import { ImportExportMenu } from '../../Widgets/import_export_menu';
 import { OptionSelect } from '../../Widgets/option_select';
 import { PanelDialog } from '../../Widgets/panel_dialog';
+import { warmPictures } from '../../Widgets/picture_warm_up';
 import { PlainButton } from '../../Widgets/plain_button';
 import { RetryBanner } from '../../Widgets/retry_banner';
 import { SaveButton } from '../../Widgets/save_button';
@@ -20,7 +21,7 @@ import { usePresetImport } from '../../Widgets/use_preset_import';
 import { BigKeyboardPageState, type KeyboardPanelKind } from './big_keyboard_page_state';
 import { ButtonWidget } from './button_widget';
 import { FaderWidget } from './fader_widget';
-import { controlGroups } from './keyboard_groups';
+import { GROUP_PICTURES, controlGroups } from './keyboard_groups';
 import { KEYBOARD_LAYOUT, KeyboardFaces, keyboardTarget } from './keyboard_drawing';
 import { keyboardPresetItems } from './keyboard_options';
 import type { KeyboardPanelProps } from './keyboard_panel';
@@ -43,6 +44,9 @@ const PANELS: Readonly<Record<KeyboardPanelKind, ComponentType<KeyboardPanelProp
 
 const IMPORT_EVENT = EventNames.importTrk37Preset;
 const PICTURES = `${import.meta.env.BASE_URL}assets/images/`;
+
+// This code loads ahead of a tap (see editor_preloader.ts): the pictures come with it.
+warmPictures(GROUP_PICTURES.map((picture) => `${PICTURES}${picture}`));
 
 function keyboardState(context: ScreenContext, modelName: string): BigKeyboardPageState {
   return new BigKeyboardPageState({

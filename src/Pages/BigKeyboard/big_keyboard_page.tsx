@@ -1,11 +1,10 @@
 import { type ComponentType, useCallback, useLayoutEffect, useState } from 'react';
 import { BleManager } from '../../Data/ble_manager';
-import { readFile, saveFile } from '../../Platform/files';
 import { EventNames } from '../../Utils/EventBus';
 import { S } from '../../generated/l10n';
-import { platformBackupEnvironment } from '../../Widgets/backup_environment';
 import { ControllerDrawing } from '../../Widgets/controller_drawing/controller_drawing';
 import { EditorPart } from '../../Widgets/editor_part';
+import { editorScreenDeps } from '../../Widgets/editor_screen_deps';
 import { EditorScaffold } from '../../Widgets/editor_scaffold';
 import { ImportExportMenu } from '../../Widgets/import_export_menu';
 import { OptionSelect } from '../../Widgets/option_select';
@@ -49,14 +48,7 @@ const PICTURES = `${import.meta.env.BASE_URL}assets/images/`;
 warmPictures(GROUP_PICTURES.map((picture) => `${PICTURES}${picture}`));
 
 function keyboardState(context: ScreenContext, modelName: string): BigKeyboardPageState {
-  return new BigKeyboardPageState({
-    link: BleManager.instance,
-    isShown: () => context.isShown(),
-    readFile,
-    saveFile,
-    modelName,
-    backupEnvironment: platformBackupEnvironment(context),
-  });
+  return new BigKeyboardPageState({ ...editorScreenDeps(context), modelName });
 }
 
 /** The editor of the 37-key keyboards; `modelName` is its title. */

@@ -193,10 +193,6 @@ export class SimulatedBleStack implements BleStack {
       settle();
     };
     const timedOut = () => settle(new Error('Connection timed out'));
-    // The device's memory (tens of milliseconds for a keyboard on a slow phone) is built while the
-    // link is set up, in a task of its own, rather than when it comes up: built then, it would
-    // put every event of the link that much later than the set-up time says.
-    clock.setTimeout(() => this.reachable(device.id)?.prepareMemory(), 0);
     timer =
       setupMs <= timeoutMs
         ? clock.setTimeout(establish, setupMs)

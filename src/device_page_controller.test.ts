@@ -265,13 +265,17 @@ describe('DevicePageController', () => {
     expect(deps.preloadEditors.want).not.toHaveBeenCalled();
   });
 
-  it('opens the editor when the link is ready', () => {
+  it('opens the editor when the link is ready, before the list hears of it', () => {
     const { controller, manager, deps } = setup();
     controller.open();
     const device = { id: 'k' };
+    const order: string[] = [];
+    deps.openEditor.mockImplementation(() => order.push('editor'));
+    controller.subscribe(() => order.push(`list ${controller.state.connectState}`));
     manager.onConnectState?.('connectSuccess', device, false);
     expect(controller.state.connectState).toBe('connectSuccess');
     expect(deps.openEditor).toHaveBeenCalledWith(device);
+    expect(order).toEqual(['editor', 'list connectSuccess']);
   });
 
   it.each([

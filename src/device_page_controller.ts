@@ -203,8 +203,10 @@ export class DevicePageController<UpdateInfo = unknown> {
   ): void {
     if (!this._shown || !this._deps.isOnTop()) return;
     if (state === 'connectSuccess') {
-      this._update({ connectState: 'connectSuccess' });
+      // The editor first: one that starts reading as it opens gets its request out before the
+      // list's redraw (and the editor's first render with it) is even scheduled.
       this._deps.openEditor(device);
+      this._update({ connectState: 'connectSuccess' });
     } else if (state === 'connectFail') {
       this._update({ connectState: 'connectFail' });
       if (!quiet) this._deps.showConnectFailToast();

@@ -154,6 +154,29 @@ describe('gotoNextPage', () => {
   }, 30_000);
 });
 
+describe('an editor that prepares itself', () => {
+  it("is prepared with the pushed screen's context and its props, and gets what it made", async () => {
+    vi.resetModules();
+    const made = { state: 'made' };
+    const prepare = vi.fn(() => made);
+    vi.doMock('./Pages/BigKeyboard/big_keyboard_page.tsx', () => ({
+      BigKeyboardPage: Object.assign(() => null, { prepare }),
+    }));
+    const fresh = await import('./editor_routes');
+    (await import('./Platform/ble_stack')).installBleStack(stack);
+    advertised.set('kbd', 'TRK-37 PRO_BLE');
+    await fresh.editorLoaders.BigKeyboardPage();
+    const { context, pushed } = contextRecordingPushes();
+    fresh.gotoNextPage(context, { id: 'kbd' });
+    // Nothing is made before the stack asks, with the new screen's own context.
+    expect(prepare).not.toHaveBeenCalled();
+    const opened = contextRecordingPushes().context;
+    expect(pushed[0]?.prepare?.(opened)).toEqual({ prepared: made });
+    expect(prepare).toHaveBeenCalledWith(opened, { modelName: 'TRK-37' });
+    vi.doUnmock('./Pages/BigKeyboard/big_keyboard_page.tsx');
+  }, 30_000);
+});
+
 describe('an editor whose code failed to load', () => {
   it('opens the failure page, and the next tap loads the code again', async () => {
     vi.resetModules();

@@ -2,10 +2,14 @@
  * Screen routing, at the app's level: opens the editor of a connected controller's family. The match is on the advertised name in
  * upper case, exactly: no trimming and no prefix match.
  */
-import type { ComponentType } from 'react';
 import { bleStack, type BleDevice } from './Platform/ble_stack';
 import { debugLog } from './Platform/log';
-import type { EditorScreenProps, ScreenContext, ScreenSpec } from './Widgets/screen_context';
+import type {
+  EditorScreen,
+  EditorScreenProps,
+  ScreenContext,
+  ScreenSpec,
+} from './Widgets/screen_context';
 
 export type EditorScreenName =
   'BigKeyboardPage' | 'QvxPadMinPage' | 'NimbusPadMinPage' | 'TreadBoxPage';
@@ -37,7 +41,7 @@ export function routeFor(advertisedName: string): Route | undefined {
   return routes.get(advertisedName.toUpperCase());
 }
 
-type EditorComponent = ComponentType<EditorScreenProps>;
+type EditorComponent = EditorScreen;
 
 /**
  * Editor modules that are part of this build, found when the app is built. An editor whose file
@@ -127,11 +131,16 @@ export function gotoNextPage(context: ScreenContext, device: BleDevice | undefin
   const route = routeOf(device);
   if (!route) return;
   // The editor's code was fetched while the link was made: mostly it is here by now, and the
-  // editor then opens at once instead of first drawing a loading screen.
+  // editor then opens at once instead of first drawing a loading screen, its first read already
+  // under way when it has a `prepare`.
+  const ready = loaders[route.screen].loaded();
+  const props: EditorScreenProps = { modelName: route.modelName };
+  const prepare = ready?.prepare;
   const screen: ScreenSpec<EditorScreenProps> = {
     load: loaders[route.screen].load,
-    props: { modelName: route.modelName },
-    ready: loaders[route.screen].loaded(),
+    props,
+    ready,
+    prepare: prepare && ((opened) => ({ prepared: prepare(opened, props) })),
   };
   context.push(screen);
 }

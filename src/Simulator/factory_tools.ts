@@ -10,10 +10,19 @@ export function u16(value: number): [number, number] {
   return [value & 0xff, (value >> 8) & 0xff];
 }
 
-/** A SysEx string as a count byte followed by the bytes, padded with zeros to `capacity` bytes. */
-export function sysExField(bytes: readonly number[], capacity: number): number[] {
-  const kept = bytes.slice(0, capacity);
-  return [kept.length, ...kept, ...new Array<number>(capacity - kept.length).fill(0)];
+/**
+ * A SysEx field at `offset` of a fresh (zeroed) image: a count byte, then at most `capacity` bytes
+ * of the string; the rest of the field stays zero.
+ */
+export function putSysEx(
+  image: Uint8Array,
+  offset: number,
+  bytes: readonly number[],
+  capacity: number,
+): void {
+  const kept = Math.min(bytes.length, capacity);
+  image[offset] = kept;
+  for (let i = 0; i < kept; i++) image[offset + 1 + i] = (bytes[i] ?? 0) & 0xff;
 }
 
 /** Universal identity request, the SysEx most controllers ship with as an example. */

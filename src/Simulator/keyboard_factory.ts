@@ -1,11 +1,4 @@
-import {
-  IDENTITY_REQUEST,
-  MASTER_VOLUME,
-  put,
-  sysExField,
-  u16,
-  wheelColour,
-} from './factory_tools';
+import { IDENTITY_REQUEST, MASTER_VOLUME, put, putSysEx, u16, wheelColour } from './factory_tools';
 
 /** Where the records of the 37-key keyboard's memory lie. */
 export const KEYBOARD_LAYOUT = {
@@ -69,26 +62,31 @@ export function keyboardGlobalArea(): Uint8Array {
 export function keyboardUserArea(): Uint8Array {
   const image = new Uint8Array(KEYBOARD_LAYOUT.presetCount * KEYBOARD_LAYOUT.presetSize);
   for (let p = 0; p < KEYBOARD_LAYOUT.presetCount; p++) {
-    // A preset's bytes are bytes already: copied whole, the image takes a fraction of the time.
     image.set(keyboardPreset(p), p * KEYBOARD_LAYOUT.presetSize);
   }
   return image;
 }
 
-/** One preset: the presets differ in their key channel and controller numbers. */
-export function keyboardPreset(p: number): number[] {
+/**
+ * One preset: the presets differ in their key channel and controller numbers. Written straight
+ * into its bytes: the simulator builds all eight when a phone first connects, while the link is
+ * being set up.
+ */
+export function keyboardPreset(p: number): Uint8Array {
   const layout = KEYBOARD_LAYOUT.preset;
+  const capacity = KEYBOARD_LAYOUT.sysExCapacity;
   const image = new Uint8Array(KEYBOARD_LAYOUT.presetSize);
   const channel = p % 16;
 
-  const keyNotes = Array.from({ length: 37 }, (_, i) => 48 + i);
-  put(image, layout.key, [channel, 3, 0, 0, 127, ...keyNotes]);
+  put(image, layout.key, [channel, 3, 0, 0, 127]);
+  for (let i = 0; i < 37; i++) image[layout.key + 5 + i] = 48 + i;
 
-  const buttons: number[][] = [
-    [TYPE_CC_TOGGLE, channel, 80, 0, 127, ...sysExField([], KEYBOARD_LAYOUT.sysExCapacity)],
-    [TYPE_CUSTOM, channel, 0, 0, 0, ...sysExField(IDENTITY_REQUEST, KEYBOARD_LAYOUT.sysExCapacity)],
-  ];
-  buttons.forEach((record, k) => put(image, layout.buttons.at + layout.buttons.size * k, record));
+  const left = layout.buttons.at;
+  put(image, left, [TYPE_CC_TOGGLE, channel, 80, 0, 127]);
+  putSysEx(image, left + 5, [], capacity);
+  const right = left + layout.buttons.size;
+  put(image, right, [TYPE_CUSTOM, channel, 0, 0, 0]);
+  putSysEx(image, right + 5, IDENTITY_REQUEST, capacity);
 
   for (let k = 0; k < layout.knobs.count; k++) {
     const cc = (70 + 16 * p + k) % 120;
@@ -96,7 +94,7 @@ export function keyboardPreset(p: number): number[] {
   }
 
   for (let k = 0; k < layout.pads.count; k++) {
-    put(image, layout.pads.at + layout.pads.size * k, keyboardPad(p, k, channel));
+    putKeyboardPad(image, layout.pads.at + layout.pads.size * k, p, k, channel);
   }
 
   for (let k = 0; k < layout.faders.count; k++) {
@@ -118,28 +116,24 @@ export function keyboardPreset(p: number): number[] {
     (s: number) => s % 2 === 0,
   ];
   patterns.forEach((hit, track) => {
-    const steps = Array.from({ length: 64 }, (_, s) => (hit(s) ? 100 : 0));
-    put(image, layout.seqDrums.at + layout.seqDrums.size * track + 1, steps);
+    const steps = layout.seqDrums.at + layout.seqDrums.size * track + 1;
+    for (let s = 0; s < 64; s++) image[steps + s] = hit(s) ? 100 : 0;
   });
-  return Array.from(image);
+  return image;
 }
 
 /** Pads 0..15 are the lower bank, 16..31 the upper one. */
-function keyboardPad(p: number, k: number, channel: number): number[] {
-  const colour = wheelColour(k + 4 * p, 32);
-  const none = sysExField([], KEYBOARD_LAYOUT.sysExCapacity);
-  if (k < 16) return [TYPE_NOTE, DRUM_CHANNEL, 36 + k, 1, 127, ...colour, 0, ...none];
-  if (k < 24) return [TYPE_MOMENTARY, channel, 102 + (k - 16), 0, 127, ...colour, 0, ...none];
-  if (k < 30) return [TYPE_PROGRAM, channel, 0, 0, k - 24, ...colour, 0, ...none];
-  const sysEx = k === 30 ? IDENTITY_REQUEST : MASTER_VOLUME;
-  return [
-    TYPE_CUSTOM,
-    channel,
-    0,
-    0,
-    0,
-    ...colour,
-    0,
-    ...sysExField(sysEx, KEYBOARD_LAYOUT.sysExCapacity),
-  ];
+function putKeyboardPad(image: Uint8Array, at: number, p: number, k: number, channel: number) {
+  const [red, green, blue] = wheelColour(k + 4 * p, 32);
+  const head = (type: number, ch: number, a: number, b: number, c: number) =>
+    put(image, at, [type, ch, a, b, c, red, green, blue, 0]);
+  let sysEx: readonly number[] = [];
+  if (k < 16) head(TYPE_NOTE, DRUM_CHANNEL, 36 + k, 1, 127);
+  else if (k < 24) head(TYPE_MOMENTARY, channel, 102 + (k - 16), 0, 127);
+  else if (k < 30) head(TYPE_PROGRAM, channel, 0, 0, k - 24);
+  else {
+    head(TYPE_CUSTOM, channel, 0, 0, 0);
+    sysEx = k === 30 ? IDENTITY_REQUEST : MASTER_VOLUME;
+  }
+  putSysEx(image, at + 9, sysEx, KEYBOARD_LAYOUT.sysExCapacity);
 }

@@ -1,11 +1,4 @@
-import {
-  IDENTITY_REQUEST,
-  MASTER_VOLUME,
-  put,
-  sysExField,
-  u16,
-  wheelColour,
-} from './factory_tools';
+import { IDENTITY_REQUEST, MASTER_VOLUME, put, putSysEx, u16, wheelColour } from './factory_tools';
 
 /** What differs between the two pad families' memory. */
 export interface PadLayout {
@@ -61,8 +54,7 @@ export function padGlobalArea(layout: PadLayout): Uint8Array {
 
 export function padUserArea(layout: PadLayout): Uint8Array {
   const image = new Uint8Array(PAD_PRESET_COUNT * layout.presetSize);
-  for (let p = 0; p < PAD_PRESET_COUNT; p++)
-    put(image, p * layout.presetSize, padPreset(layout, p));
+  for (let p = 0; p < PAD_PRESET_COUNT; p++) image.set(padPreset(layout, p), p * layout.presetSize);
   return image;
 }
 
@@ -70,41 +62,35 @@ export function padUserArea(layout: PadLayout): Uint8Array {
  * Preset 1 plays drums, preset 2 sends momentary CCs, preset 3 program changes, and preset 4
  * mixes notes with SysEx pads and has its top row as control keys.
  */
-export function padPreset(layout: PadLayout, p: number): number[] {
+export function padPreset(layout: PadLayout, p: number): Uint8Array {
   const image = new Uint8Array(layout.presetSize);
   for (let k = 0; k < RECORDS_PER_PRESET; k++) {
-    put(image, k * layout.recordSize, padRecord(layout, p, k));
+    putPadRecord(image, k * layout.recordSize, layout, p, k);
   }
-  const functions = new Array<number>(PADS_PER_OCTAVE).fill(0);
   // Top row of the last preset: note repeat, bank up, bank down, latch.
-  if (p === 3) functions.splice(12, 4, 1, 6, 7, 8);
-  put(image, layout.padFunctionsAt, functions);
+  if (p === 3) put(image, layout.padFunctionsAt + 12, [1, 6, 7, 8]);
   if (layout.presetOctaveAt !== undefined) put(image, layout.presetOctaveAt, [DEFAULT_OCTAVE]);
   put(image, layout.padCurveAt, [1]);
   put(image, layout.padAfterTouchAt, [0]);
-  return Array.from(image);
+  return image;
 }
 
-function padRecord(layout: PadLayout, p: number, k: number): number[] {
+/** One pad's record at `at`: function, channel, three values, colour, a spare byte, SysEx. */
+function putPadRecord(image: Uint8Array, at: number, layout: PadLayout, p: number, k: number) {
   const octave = Math.floor(k / PADS_PER_OCTAVE);
   const n = k % PADS_PER_OCTAVE;
-  const colour = wheelColour(n + 4 * p, PADS_PER_OCTAVE);
-  const none = sysExField([], layout.sysExCapacity);
+  const [red, green, blue] = wheelColour(n + 4 * p, PADS_PER_OCTAVE);
+  const head = (type: number, ch: number, a: number, b: number, c: number) =>
+    put(image, at, [type, ch, a, b, c, red, green, blue, 0]);
   // Octave 2 starts at the kick drum (36); each octave moves one row of sixteen.
   const note = Math.min(127, Math.max(0, 36 + (octave - DEFAULT_OCTAVE) * 16 + n));
-  switch (p) {
-    case 0:
-      return [0, 9, note, 1, 127, ...colour, 0, ...none];
-    case 1:
-      return [2, 0, (20 + k) % 120, 0, 127, ...colour, 0, ...none];
-    case 2:
-      return [3, 0, 0, octave, n, ...colour, 0, ...none];
-    default: {
-      if (n === 14)
-        return [4, 0, 0, 0, 0, ...colour, 0, ...sysExField(IDENTITY_REQUEST, layout.sysExCapacity)];
-      if (n === 15)
-        return [4, 0, 0, 0, 0, ...colour, 0, ...sysExField(MASTER_VOLUME, layout.sysExCapacity)];
-      return [n % 2 === 0 ? 0 : 1, 1, n % 2 === 0 ? note : 64 + n, 0, 127, ...colour, 0, ...none];
-    }
-  }
+  let sysEx: readonly number[] = [];
+  if (p === 0) head(0, 9, note, 1, 127);
+  else if (p === 1) head(2, 0, (20 + k) % 120, 0, 127);
+  else if (p === 2) head(3, 0, 0, octave, n);
+  else if (n === 14 || n === 15) {
+    head(4, 0, 0, 0, 0);
+    sysEx = n === 14 ? IDENTITY_REQUEST : MASTER_VOLUME;
+  } else head(n % 2 === 0 ? 0 : 1, 1, n % 2 === 0 ? note : 64 + n, 0, 127);
+  putSysEx(image, at + 9, sysEx, layout.sysExCapacity);
 }

@@ -88,6 +88,25 @@ describe('ScreenStackCore', () => {
     expect(stack.isShown(key)).toBe(false);
   });
 
+  it('prepares a pushed screen with its key before any subscriber hears of it', () => {
+    const { stack } = makeStack();
+    const heard: number[] = [];
+    stack.subscribe(() => heard.push(stack.entries.length));
+    const prepared: { key: number; entries: number; heard: number }[] = [];
+    const key = stack.push({
+      load: loaded('editor'),
+      props: { modelName: 'TRK-37' },
+      ready: 'editor',
+      prepare: (newKey) => {
+        prepared.push({ key: newKey, entries: stack.entries.length, heard: heard.length });
+        return { prepared: 'state' };
+      },
+    });
+    expect(prepared).toEqual([{ key, entries: 1, heard: 0 }]);
+    expect(heard).toEqual([2]);
+    expect(stack.entries[1]?.props).toEqual({ modelName: 'TRK-37', prepared: 'state' });
+  });
+
   it('marks a screen whose code fails to load as failed', async () => {
     const { stack } = makeStack();
     stack.push({ load: () => Promise.reject(new Error('missing module')), props: {} });

@@ -33,6 +33,8 @@ export interface PushRequest<C> {
   readonly props: object;
   /** The screen's code when it has already loaded: the screen is up at once, with no loading step. */
   readonly ready?: C;
+  /** Called with the new screen's key before anyone hears of it; what it gives joins the props. */
+  readonly prepare?: (key: number) => object;
 }
 
 export interface ScreenStackCoreOptions<C> {
@@ -102,11 +104,12 @@ export class ScreenStackCore<C> {
   push(request: PushRequest<C>): number {
     const key = this._nextKey++;
     const { ready } = request;
+    const props = request.prepare ? { ...request.props, ...request.prepare(key) } : request.props;
     this._setEntries([
       ...this._entries,
       ready === undefined
-        ? { key, status: 'loading', component: undefined, props: request.props, error: undefined }
-        : { key, status: 'ready', component: ready, props: request.props, error: undefined },
+        ? { key, status: 'loading', component: undefined, props, error: undefined }
+        : { key, status: 'ready', component: ready, props, error: undefined },
     ]);
     if (this._browserDepth === undefined) this._history?.pushState(this._entries.length - 1);
     if (ready === undefined) void this._load(key, request.load);

@@ -7,7 +7,21 @@ import type { ComponentType } from 'react';
 /** Props every editor screen is created with: the model name is its only argument. */
 export interface EditorScreenProps {
   readonly modelName: string;
+  /**
+   * What the editor made as its screen was pushed (see EditorScreen.prepare): handed to its first
+   * render, which takes it over instead of making its own.
+   */
+  readonly prepared?: unknown;
 }
+
+/**
+ * An editor screen's component. One with `prepare` makes its state as its screen is pushed and
+ * starts its first read there, so that the read is under way before the screen's first render
+ * (the largest); the component gets what `prepare` gave as `prepared`.
+ */
+export type EditorScreen = ComponentType<EditorScreenProps> & {
+  readonly prepare?: (context: ScreenContext, props: EditorScreenProps) => unknown;
+};
 
 export interface ScreenSpec<P extends object = object> {
   /** Loaded on demand, so each family's editor code arrives only when it is opened. */
@@ -15,6 +29,11 @@ export interface ScreenSpec<P extends object = object> {
   readonly props: P;
   /** The screen's code when it has already arrived: the screen then opens without a loading step. */
   readonly ready?: ComponentType<P>;
+  /**
+   * Runs as the screen is pushed, with the screen's own context, before anything of it is drawn;
+   * what it gives joins the props.
+   */
+  readonly prepare?: (context: ScreenContext) => Partial<P>;
 }
 
 export interface AlertDialogSpec {

@@ -63,11 +63,13 @@ function screenContextFor(
   return {
     push: <P extends object>(screen: ScreenSpec<P>) => {
       const opener = document.activeElement;
+      const { prepare } = screen;
       // The stack keeps props untyped; each screen gets back the props it was pushed with.
       const pushed = core.push({
         load: screen.load as unknown as () => Promise<AnyScreen>,
         props: screen.props,
         ready: screen.ready as unknown as AnyScreen | undefined,
+        prepare: prepare && ((key) => prepare(screenContextFor(core, key, openers))),
       });
       openers.set(pushed, opener);
     },

@@ -1,26 +1,26 @@
 import { type ComponentType, useCallback, useLayoutEffect, useState } from 'react';
 import { BleManager } from '../../Data/ble_manager';
-import { readFile, saveFile } from '../../Platform/files';
 import { EventNames } from '../../Utils/EventBus';
 import { S } from '../../generated/l10n';
-import { platformBackupEnvironment } from '../../Widgets/backup_environment';
 import { ControllerDrawing } from '../../Widgets/controller_drawing/controller_drawing';
 import { EditorPart } from '../../Widgets/editor_part';
+import { editorScreenDeps } from '../../Widgets/editor_screen_deps';
 import { EditorScaffold } from '../../Widgets/editor_scaffold';
 import { ImportExportMenu } from '../../Widgets/import_export_menu';
 import { OptionSelect } from '../../Widgets/option_select';
 import { PanelDialog } from '../../Widgets/panel_dialog';
+import { warmPictures } from '../../Widgets/picture_warm_up';
 import { PlainButton } from '../../Widgets/plain_button';
 import { RetryBanner } from '../../Widgets/retry_banner';
 import { SaveButton } from '../../Widgets/save_button';
-import type { EditorScreenProps } from '../../Widgets/screen_context';
+import type { EditorScreenProps, ScreenContext } from '../../Widgets/screen_context';
 import { useScreenContext } from '../../Widgets/screen_stack';
 import { useEditorPage } from '../../Widgets/use_editor_page';
 import { usePresetImport } from '../../Widgets/use_preset_import';
 import { BigKeyboardPageState, type KeyboardPanelKind } from './big_keyboard_page_state';
 import { ButtonWidget } from './button_widget';
 import { FaderWidget } from './fader_widget';
-import { controlGroups } from './keyboard_groups';
+import { GROUP_PICTURES, controlGroups } from './keyboard_groups';
 import { KEYBOARD_LAYOUT, KeyboardFaces, keyboardTarget } from './keyboard_drawing';
 import { keyboardPresetItems } from './keyboard_options';
 import type { KeyboardPanelProps } from './keyboard_panel';
@@ -44,24 +44,24 @@ const PANELS: Readonly<Record<KeyboardPanelKind, ComponentType<KeyboardPanelProp
 const IMPORT_EVENT = EventNames.importTrk37Preset;
 const PICTURES = `${import.meta.env.BASE_URL}assets/images/`;
 
+// This code loads ahead of a tap (see editor_preloader.ts): the pictures come with it.
+warmPictures(GROUP_PICTURES.map((picture) => `${PICTURES}${picture}`));
+
+function keyboardState(context: ScreenContext, modelName: string): BigKeyboardPageState {
+  return new BigKeyboardPageState({ ...editorScreenDeps(context), modelName });
+}
+
 /** The editor of the 37-key keyboards; `modelName` is its title. */
-export function BigKeyboardPage({ modelName }: EditorScreenProps) {
+export function BigKeyboardPage({ modelName, prepared }: EditorScreenProps) {
   const context = useScreenContext();
-  const [state] = useState(
-    () =>
-      new BigKeyboardPageState({
-        link: BleManager.instance,
-        isShown: () => context.isShown(),
-        readFile,
-        saveFile,
-        modelName,
-        backupEnvironment: platformBackupEnvironment(context),
-      }),
+  const [state] = useState(() =>
+    prepared instanceof BigKeyboardPageState ? prepared : keyboardState(context, modelName),
   );
   const page = useEditorPage(context, state);
   const [faces] = useState(() => new KeyboardFaces());
 
-  // The first read leaves as soon as the editor is committed, before it is painted.
+  // Mostly the first read left as the screen was pushed (see `prepare`); otherwise it leaves
+  // as soon as the editor is committed, before it is painted.
   useLayoutEffect(() => state.start(), [state]);
   const importPreset = useCallback((path: unknown) => state.importPreset(path), [state]);
   const importFile = usePresetImport(IMPORT_EVENT, importPreset);
@@ -175,5 +175,13 @@ export function BigKeyboardPage({ modelName }: EditorScreenProps) {
     </EditorScaffold>
   );
 }
+
+// The first read leaves as the link completes, before the screen's first render: that render
+// then runs while the answer is on its way instead of before the request.
+BigKeyboardPage.prepare = (context: ScreenContext, { modelName }: EditorScreenProps) => {
+  const state = keyboardState(context, modelName);
+  state.start();
+  return state;
+};
 
 export default BigKeyboardPage;

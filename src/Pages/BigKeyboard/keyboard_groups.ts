@@ -9,16 +9,29 @@ export interface ControlGroup {
   readonly panel: KeyboardPanelKind;
 }
 
+const PICTURES: Readonly<Partial<Record<KeyboardPanelKind, string>>> = {
+  knob: 'TRK37_Knob.png',
+  wheel: 'TRK37_Wheel.png',
+  pedal: 'TRK37_Pedal.png',
+  button: 'TRK37_Button.png',
+  fader: 'TRK37_Fader.png',
+  pad: 'TRK37_PAD.png',
+};
+
+/** Every group's picture, in assets/images/. */
+export const GROUP_PICTURES: readonly string[] = Object.values(PICTURES);
+
 /** The groups with their captions in the current language. */
 export function controlGroups(): ControlGroup[] {
   const s = S.current;
-  return [
-    { caption: s.kb_group_glob, panel: 'glob' },
-    { caption: s.kb_group_knob, picture: 'TRK37_Knob.png', panel: 'knob' },
-    { caption: s.kb_group_wheel, picture: 'TRK37_Wheel.png', panel: 'wheel' },
-    { caption: s.kb_group_pedal, picture: 'TRK37_Pedal.png', panel: 'pedal' },
-    { caption: s.kb_group_button, picture: 'TRK37_Button.png', panel: 'button' },
-    { caption: s.kb_group_fader, picture: 'TRK37_Fader.png', panel: 'fader' },
-    { caption: s.kb_group_pad, picture: 'TRK37_PAD.png', panel: 'pad' },
+  const groups: [string, KeyboardPanelKind][] = [
+    [s.kb_group_glob, 'glob'],
+    [s.kb_group_knob, 'knob'],
+    [s.kb_group_wheel, 'wheel'],
+    [s.kb_group_pedal, 'pedal'],
+    [s.kb_group_button, 'button'],
+    [s.kb_group_fader, 'fader'],
+    [s.kb_group_pad, 'pad'],
   ];
+  return groups.map(([caption, panel]) => ({ caption, picture: PICTURES[panel], panel }));
 }

@@ -117,6 +117,21 @@ test.describe('the keyboard drawing', () => {
     await expect(editor.editButton('Pedal')).toBeEnabled();
   });
 
+  test('Escape pressed while a panel is still being drawn closes it, and focus stays on the control', async ({
+    page,
+  }) => {
+    const { editor, drawing } = await openKeyboard(page, 0);
+    await drawing.control('pad-1').focus();
+    // Back to back: the second key arrives before the panel's first frame has moved focus in.
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Escape');
+    await expect(editor.panel).toBeHidden();
+    await expect(drawing.control('pad-1')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(editor.selectedText('pad')).toHaveText('Pad 1');
+    await editor.closePanel();
+  });
+
   test('while the preset is read the drawing shows the body alone and offers no control', async ({
     page,
   }) => {

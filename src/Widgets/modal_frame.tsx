@@ -118,6 +118,19 @@ const Frame = memo(function Frame(props: Omit<ModalFrameProps, 'children'>) {
   // out before that frame, and not held at all it would be taken and given back by every list
   // opened in the dialog, each time restyling the whole page.
   usePreventScroll({ isDisabled: !shown });
+  // Until focus moves in, a key goes to the control that opened the dialog: Escape pressed while
+  // the dialog is being drawn still closes it, and reaches nothing behind it.
+  useEffect(() => {
+    if (shown) return;
+    const onEscape = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.isComposing || event.defaultPrevented) return;
+      event.preventDefault();
+      event.stopPropagation();
+      onDismiss();
+    };
+    document.addEventListener('keydown', onEscape, true);
+    return () => document.removeEventListener('keydown', onEscape, true);
+  }, [shown, onDismiss]);
   useEffect(() => {
     if (shown && dialog.current && !dialog.current.contains(document.activeElement)) {
       dialog.current.focus({ preventScroll: true });

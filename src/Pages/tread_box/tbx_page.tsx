@@ -1,16 +1,15 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { BleManager } from '../../Data/ble_manager';
 import { FirmwareUpdateChecker } from '../../Data/firmware_update_checker';
 import { whenBrowserIdle } from '../../editor_preloader';
-import { pickFile, saveFile } from '../../Platform/files';
+import { pickFile } from '../../Platform/files';
 import { S } from '../../generated/l10n';
 import { showFirmwareUpdateDialog } from '../../Widgets/firmware_update_dialog';
-import { platformBackupEnvironment } from '../../Widgets/backup_environment';
 import { ControllerDrawing } from '../../Widgets/controller_drawing/controller_drawing';
 import { EditorPart } from '../../Widgets/editor_part';
+import { editorScreenDeps } from '../../Widgets/editor_screen_deps';
 import { ImportExportMenu } from '../../Widgets/import_export_menu';
 import { RetryBanner } from '../../Widgets/retry_banner';
-import type { EditorScreenProps } from '../../Widgets/screen_context';
+import type { EditorScreenProps, ScreenContext } from '../../Widgets/screen_context';
 import { useScreenContext } from '../../Widgets/screen_stack';
 import { useEditorPage } from '../../Widgets/use_editor_page';
 import { tbxControlOf, tbxFaces, tbxLayout } from './tbx_drawing';
@@ -47,29 +46,30 @@ function InfoIcon() {
   );
 }
 
+function footControllerState(context: ScreenContext, modelName: string): TbxPageState {
+  return new TbxPageState({
+    ...editorScreenDeps(context),
+    modelName,
+    checkFirmware: (version, model) => FirmwareUpdateChecker.check(version, model),
+    showFirmwareDialog: (info) => showFirmwareUpdateDialog(context, info),
+    showInfo: async (title, message, button) => {
+      await context.showAlert({ title, message, buttons: [button] });
+    },
+    pickFile,
+    whenIdle: whenBrowserIdle,
+  });
+}
+
 /** The foot controllers' editor; `modelName` is its title ("TreadBox", "VRL-10", "LOFTKIT"). */
-export function TreadBoxPage({ modelName }: EditorScreenProps) {
+export function TreadBoxPage({ modelName, prepared }: EditorScreenProps) {
   const context = useScreenContext();
-  const [state] = useState(
-    () =>
-      new TbxPageState({
-        link: BleManager.instance,
-        modelName,
-        isShown: () => context.isShown(),
-        checkFirmware: (version, model) => FirmwareUpdateChecker.check(version, model),
-        showFirmwareDialog: (info) => showFirmwareUpdateDialog(context, info),
-        showInfo: async (title, message, button) => {
-          await context.showAlert({ title, message, buttons: [button] });
-        },
-        pickFile,
-        saveFile,
-        backupEnvironment: platformBackupEnvironment(context),
-        whenIdle: whenBrowserIdle,
-      }),
+  const [state] = useState(() =>
+    prepared instanceof TbxPageState ? prepared : footControllerState(context, modelName),
   );
   const page = useEditorPage(context, state);
   useEffect(() => state.setLeave(page.leave), [state, page.leave]);
-  // The first read leaves as soon as the editor is committed, before it is painted.
+  // Mostly the first read left as the screen was pushed (see `prepare`); otherwise it leaves
+  // as soon as the editor is committed, before it is painted.
   useLayoutEffect(() => state.start(), [state]);
   const loaded = state.loaded;
   useEffect(() => (loaded ? whenBrowserIdle(fetchTbxScreens) : undefined), [loaded]);
@@ -214,5 +214,13 @@ export function TreadBoxPage({ modelName }: EditorScreenProps) {
     </TbxUi.screen>
   );
 }
+
+// The first read leaves as the link completes, before the screen's first render: that render
+// then runs while the answer is on its way instead of before the request.
+TreadBoxPage.prepare = (context: ScreenContext, { modelName }: EditorScreenProps) => {
+  const state = footControllerState(context, modelName);
+  state.start();
+  return state;
+};
 
 export default TreadBoxPage;

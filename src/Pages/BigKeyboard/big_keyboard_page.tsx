@@ -4,7 +4,7 @@ import { EventNames } from '../../Utils/EventBus';
 import { S } from '../../generated/l10n';
 import { ControllerDrawing } from '../../Widgets/controller_drawing/controller_drawing';
 import { EditorPart } from '../../Widgets/editor_part';
-import { editorScreenDeps } from '../../Widgets/editor_screen_deps';
+import { editorScreenDeps, preparedByStarting } from '../../Widgets/editor_screen_deps';
 import { EditorScaffold } from '../../Widgets/editor_scaffold';
 import { ImportExportMenu } from '../../Widgets/import_export_menu';
 import { OptionSelect } from '../../Widgets/option_select';
@@ -176,12 +176,6 @@ export function BigKeyboardPage({ modelName, prepared }: EditorScreenProps) {
   );
 }
 
-// The first read leaves as the link completes, before the screen's first render: that render
-// then runs while the answer is on its way instead of before the request.
-BigKeyboardPage.prepare = (context: ScreenContext, { modelName }: EditorScreenProps) => {
-  const state = keyboardState(context, modelName);
-  state.start();
-  return state;
-};
+BigKeyboardPage.prepare = preparedByStarting(keyboardState);
 
 export default BigKeyboardPage;

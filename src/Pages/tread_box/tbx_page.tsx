@@ -6,7 +6,7 @@ import { S } from '../../generated/l10n';
 import { showFirmwareUpdateDialog } from '../../Widgets/firmware_update_dialog';
 import { ControllerDrawing } from '../../Widgets/controller_drawing/controller_drawing';
 import { EditorPart } from '../../Widgets/editor_part';
-import { editorScreenDeps } from '../../Widgets/editor_screen_deps';
+import { editorScreenDeps, preparedByStarting } from '../../Widgets/editor_screen_deps';
 import { ImportExportMenu } from '../../Widgets/import_export_menu';
 import { RetryBanner } from '../../Widgets/retry_banner';
 import type { EditorScreenProps, ScreenContext } from '../../Widgets/screen_context';
@@ -215,12 +215,6 @@ export function TreadBoxPage({ modelName, prepared }: EditorScreenProps) {
   );
 }
 
-// The first read leaves as the link completes, before the screen's first render: that render
-// then runs while the answer is on its way instead of before the request.
-TreadBoxPage.prepare = (context: ScreenContext, { modelName }: EditorScreenProps) => {
-  const state = footControllerState(context, modelName);
-  state.start();
-  return state;
-};
+TreadBoxPage.prepare = preparedByStarting(footControllerState);
 
 export default TreadBoxPage;

@@ -45,9 +45,16 @@ function answerFirmware(entry: Record<string, unknown>): void {
  */
 async function openWithFirmware(page: Page, firmwareText: string) {
   const editor = new TbxPage(page);
-  const startCheck = page.waitForResponse((response) => response.url().endsWith(MANIFEST_PATH));
+  // Counted once the app's own start-up check is answered and before the tile is tapped: the
+  // editor may ask the update server before its title shows.
+  let requestsAtStart = 0;
+  const startCheck = page
+    .waitForResponse((response) => response.url().endsWith(MANIFEST_PATH))
+    .then(() => {
+      requestsAtStart = manifestServer.manifestRequests();
+    });
   await editor.open({ origin: appServer.origin, firmwareText, startCheck });
-  return { editor, requestsAtStart: manifestServer.manifestRequests() };
+  return { editor, requestsAtStart };
 }
 
 async function expectLeftWithoutReading(editor: TbxPage): Promise<void> {

@@ -4,10 +4,13 @@ import { whenBrowserIdle } from '../../editor_preloader';
 import { pickFile } from '../../Platform/files';
 import { S } from '../../generated/l10n';
 import { showFirmwareUpdateDialog } from '../../Widgets/firmware_update_dialog';
+import { controlFace } from '../../Widgets/controller_drawing/control_shapes';
 import { ControllerDrawing } from '../../Widgets/controller_drawing/controller_drawing';
+import type { DrawingLayout } from '../../Widgets/controller_drawing/drawing_layout';
 import { EditorPart } from '../../Widgets/editor_part';
 import { editorScreenDeps, preparedByStarting } from '../../Widgets/editor_screen_deps';
 import { ImportExportMenu } from '../../Widgets/import_export_menu';
+import { warmPictures } from '../../Widgets/picture_warm_up';
 import { RetryBanner } from '../../Widgets/retry_banner';
 import type { EditorScreenProps, ScreenContext } from '../../Widgets/screen_context';
 import { useScreenContext } from '../../Widgets/screen_stack';
@@ -21,8 +24,11 @@ import { TbxTrsDialog } from './tbx_trs_dialog';
 import { TbxUi } from './tbx_ui';
 import { workModeOf, workModes } from './tbx_work_modes';
 import './tbx_page.css';
+import { TBX_PEDAL_PICTURE, TBX_PRODUCT_PICTURE } from './tbx_pictures';
 
-import { TBX_PICTURES } from './tbx_pictures';
+// Fetched with the editor's code, ahead of the tap, so that no response of theirs runs on the
+// main thread while the editor reads the device.
+warmPictures([TBX_PRODUCT_PICTURE, TBX_PEDAL_PICTURE]);
 
 function SwapIcon() {
   return (
@@ -42,6 +48,38 @@ function InfoIcon() {
         fill="currentColor"
         d="M11 7h2v2h-2V7zm0 4h2v6h-2v-6zm1-9a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16z"
       />
+    </svg>
+  );
+}
+
+/**
+ * While the image is read, the texts the drawing's faces will show, drawn unseen at the drawing's
+ * scale: the browser looks up the font of each weight and size they use (on a phone a slow lookup
+ * for each), and the values arriving find them done. One control's texts per idle moment, so that
+ * no lookup holds back the link's notifications for long.
+ */
+function FaceTypeSamples({ state, layout }: { state: TbxPageState; layout: DrawingLayout }) {
+  const [shown, setShown] = useState(0);
+  const count = layout.controls.length;
+  useEffect(
+    () => (shown < count ? whenBrowserIdle(() => setShown(shown + 1)) : undefined),
+    [shown, count],
+  );
+  if (shown === 0) return null;
+  const faces = tbxFaces(state.model, state.selectedMode);
+  return (
+    <svg
+      className="tbx-face-samples"
+      viewBox={`0 0 ${layout.width} ${layout.height}`}
+      aria-hidden="true"
+      focusable="false"
+    >
+      {layout.controls.slice(0, shown).map((spot, index) => {
+        const face = faces[index];
+        return (
+          face && <g key={spot.id}>{controlFace(spot.kind, { w: spot.w, h: spot.h, face })}</g>
+        );
+      })}
     </svg>
   );
 }
@@ -121,7 +159,7 @@ export function TreadBoxPage({ modelName, prepared }: EditorScreenProps) {
     >
       <div className="tbx-page">
         <TbxUi.surfaceCard padding={10}>
-          <img className="tbx-product" src={`${TBX_PICTURES}TREADBOX.png`} alt={modelName} />
+          <img className="tbx-product" src={TBX_PRODUCT_PICTURE} alt={modelName} />
         </TbxUi.surfaceCard>
         <TbxUi.surfaceCard padding={10}>
           <div className="tbx-entries">
@@ -145,7 +183,7 @@ export function TreadBoxPage({ modelName, prepared }: EditorScreenProps) {
                 )
               }
             >
-              <img src={`${TBX_PICTURES}tbx_pedal.png`} alt="" />
+              <img src={TBX_PEDAL_PICTURE} alt="" />
             </TbxUi.circleEntry>
           </div>
         </TbxUi.surfaceCard>
@@ -186,6 +224,7 @@ export function TreadBoxPage({ modelName, prepared }: EditorScreenProps) {
               />
             )}
           </EditorPart>
+          {state.loading && <FaceTypeSamples state={state} layout={drawing} />}
         </div>
         <hr className="tbx-divider" />
         <div

@@ -1,5 +1,6 @@
-import { expect, test } from './fixtures';
+import { expect, openDemo, test } from './fixtures';
 import { messages as chinese } from '../src/generated/intl/messages_zh';
+import { DEMO_TILES } from './pages/editor_page';
 import { IMAGE_SIZE, TbxPage } from './pages/tbx_page';
 
 const WORK_MODE = 0;
@@ -250,6 +251,59 @@ test.describe('foot controller main screen', () => {
       await expect(editor.content.getByRole('button').first()).toBeEnabled();
     });
   }
+
+  test('the pictures of the screen are fetched with its code, before its tile is tapped', async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    const pictures = () => asked.filter((path) => /\/(TREADBOX|tbx_pedal)\.png$/.test(path));
+    const editor = new TbxPage(page);
+    await openDemo(page);
+    await editor.list.scanFor(DEMO_TILES);
+    await expect
+      .poll(() => pictures().sort())
+      .toEqual(['/assets/images/TREADBOX.png', '/assets/images/tbx_pedal.png']);
+    await editor.list.tile('TREADBOX').click();
+    await editor.waitLoaded();
+    const shown = page.locator('.tbx-page img');
+    await expect(shown).toHaveCount(2);
+    for (const picture of await shown.all()) {
+      expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(
+        0,
+      );
+    }
+  });
+
+  test('while the image is read the texts of the drawing are set up unseen and unnamed, and leave nothing behind', async ({
+    page,
+  }) => {
+    const editor = new TbxPage(page);
+    await editor.openWhileReading({ bytes: { [WORK_MODE]: 0 } });
+    const drawing = page.getByTestId('tbx-drawing');
+    // Drawn beside the drawing, in its box, in the idle moments of the load: the clock is let on
+    // a little at a time, far less than the read takes.
+    const samples = page.locator('.tbx-drawing > svg:not([data-testid])');
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(20);
+        return samples.locator('text').count();
+      })
+      .toBeGreaterThan(0);
+    await expect(editor.loading).toBeVisible();
+    await expect(samples).toBeHidden();
+    await expect(samples).toHaveAttribute('aria-hidden', 'true');
+    await expect(page.getByText('Prog change').filter({ visible: true })).toHaveCount(0);
+    await expect(page.getByRole('img', { name: /Prog change/ })).toHaveCount(0);
+    const sampleTexts = await samples.locator('text').allTextContents();
+
+    await page.clock.resume();
+    await editor.waitLoaded();
+    await expect(samples).toHaveCount(0);
+    const shownTexts = await drawing.locator('text').allTextContents();
+    expect(shownTexts).toEqual(expect.arrayContaining(sampleTexts));
+    await expect(drawing.getByRole('img', { name: /^A: / })).toBeVisible();
+  });
 
   test('a read that failed leaves no mode view behind', async ({ page }) => {
     const editor = new TbxPage(page);

@@ -48,8 +48,14 @@ export const TBX_SCREENS = {
   stepOnCode: screenCode(async () => (await import('./tbx_step_on_edit_page')).TbxStepOnEditPage),
 };
 
-/** Fetches every screen's code; one that fails is fetched again when it is opened. */
+/**
+ * Fetches every screen's code; one that fails is fetched again when it is opened. The foot
+ * switches' screens are then drawn once out of sight (see tbx_step_on_warm_up).
+ */
 export function fetchTbxScreens(): void {
   const codes: readonly { fetch(): Promise<unknown> }[] = Object.values(TBX_SCREENS);
   for (const code of codes) code.fetch().catch(() => undefined);
+  import('./tbx_step_on_warm_up')
+    .then(({ warmUpStepOnScreens }) => warmUpStepOnScreens())
+    .catch(() => undefined);
 }

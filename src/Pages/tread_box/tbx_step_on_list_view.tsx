@@ -48,22 +48,60 @@ export function useStepOnList(
   return state;
 }
 
+/** The card that shows the step-on mode `title`; a tap opens the modes' sheet. */
+export function StepOnModeCard({
+  title,
+  onTap,
+}: {
+  readonly title: string | undefined;
+  readonly onTap: () => void;
+}) {
+  return (
+    <TbxUi.surfaceCard padding={14} label={title} onTap={onTap}>
+      <span className="tbx-mode-card" data-testid="step-on-mode">
+        <span className="tbx-mode-card-title">{title}</span>
+        <DownIcon />
+      </span>
+    </TbxUi.surfaceCard>
+  );
+}
+
+/** The sheet's entries, one per mode with its explanation; `mode` is ticked. */
+export function StepOnModeOptions({
+  mode,
+  onChoose,
+}: {
+  readonly mode: number;
+  readonly onChoose: (mode: number) => void;
+}) {
+  return stepOnModeInfos().map((info, value) => {
+    const chosen = value === mode;
+    return (
+      <PlainButton
+        key={value}
+        className={chosen ? 'tbx-mode-option tbx-mode-option--chosen' : 'tbx-mode-option'}
+        aria-pressed={chosen}
+        onClick={() => onChoose(value)}
+      >
+        <span className="tbx-mode-option-title">
+          {chosen && <span aria-hidden="true">✓ </span>}
+          {info.title}
+        </span>
+        <span className="tbx-mode-option-info">{info.info}</span>
+      </PlainButton>
+    );
+  });
+}
+
 /** The mode card, the toolbar and the codes of the bank shown, with their dialogs. */
 export function StepOnMidiBlock({ state }: { readonly state: TbxStepOnListState }) {
   const t = S.current;
-  const modes = stepOnModeInfos();
   return (
     <>
-      <TbxUi.surfaceCard
-        padding={14}
-        label={modes[state.mode]?.title}
+      <StepOnModeCard
+        title={stepOnModeInfos()[state.mode]?.title}
         onTap={() => state._openModeSelector()}
-      >
-        <span className="tbx-mode-card" data-testid="step-on-mode">
-          <span className="tbx-mode-card-title">{modes[state.mode]?.title}</span>
-          <DownIcon />
-        </span>
-      </TbxUi.surfaceCard>
+      />
       <div className="tbx-step-toolbar">
         <div className="tbx-step-banks">
           {state.banksShown && (
@@ -107,23 +145,7 @@ export function StepOnMidiBlock({ state }: { readonly state: TbxStepOnListState 
           label={t.tbx_stepOnModeSheet}
           onDismiss={() => state.closeModeSelector()}
         >
-          {modes.map((mode, value) => {
-            const chosen = value === state.mode;
-            return (
-              <PlainButton
-                key={value}
-                className={chosen ? 'tbx-mode-option tbx-mode-option--chosen' : 'tbx-mode-option'}
-                aria-pressed={chosen}
-                onClick={() => state.chooseMode(value)}
-              >
-                <span className="tbx-mode-option-title">
-                  {chosen && <span aria-hidden="true">✓ </span>}
-                  {mode.title}
-                </span>
-                <span className="tbx-mode-option-info">{mode.info}</span>
-              </PlainButton>
-            );
-          })}
+          <StepOnModeOptions mode={state.mode} onChoose={(mode) => state.chooseMode(mode)} />
         </TbxUi.bottomSheet>
       )}
     </>

@@ -9,7 +9,7 @@ import type { CellWriter } from '../../Widgets/cell_writer';
 import { PlainButton } from '../../Widgets/plain_button';
 import { useScreenContext } from '../../Widgets/screen_stack';
 import { useStateRedraw } from './tbx_screen_state';
-import { stepOnModeInfos } from './tbx_step_on_modes';
+import { stepOnModeInfos, type StepOnModeInfo } from './tbx_step_on_modes';
 import { TbxStepOnListState, type Bank, type StepOnRecord } from './tbx_step_on_list_state';
 import { TBX_SCREENS } from './tbx_screens';
 import { BinIcon, PlusIcon, TbxUi, type TbxEditorFrame } from './tbx_ui';
@@ -66,31 +66,29 @@ export function StepOnModeCard({
   );
 }
 
-/** The sheet's entries, one per mode with its explanation; `mode` is ticked. */
-export function StepOnModeOptions({
-  mode,
+/** One entry of the sheet: a mode with its explanation, ticked when it is the chosen one. */
+export function StepOnModeOption({
+  info,
+  chosen,
   onChoose,
 }: {
-  readonly mode: number;
-  readonly onChoose: (mode: number) => void;
+  readonly info: StepOnModeInfo;
+  readonly chosen: boolean;
+  readonly onChoose: () => void;
 }) {
-  return stepOnModeInfos().map((info, value) => {
-    const chosen = value === mode;
-    return (
-      <PlainButton
-        key={value}
-        className={chosen ? 'tbx-mode-option tbx-mode-option--chosen' : 'tbx-mode-option'}
-        aria-pressed={chosen}
-        onClick={() => onChoose(value)}
-      >
-        <span className="tbx-mode-option-title">
-          {chosen && <span aria-hidden="true">✓ </span>}
-          {info.title}
-        </span>
-        <span className="tbx-mode-option-info">{info.info}</span>
-      </PlainButton>
-    );
-  });
+  return (
+    <PlainButton
+      className={chosen ? 'tbx-mode-option tbx-mode-option--chosen' : 'tbx-mode-option'}
+      aria-pressed={chosen}
+      onClick={onChoose}
+    >
+      <span className="tbx-mode-option-title">
+        {chosen && <span aria-hidden="true">✓ </span>}
+        {info.title}
+      </span>
+      <span className="tbx-mode-option-info">{info.info}</span>
+    </PlainButton>
+  );
 }
 
 /** The mode card, the toolbar and the codes of the bank shown, with their dialogs. */
@@ -145,7 +143,14 @@ export function StepOnMidiBlock({ state }: { readonly state: TbxStepOnListState 
           label={t.tbx_stepOnModeSheet}
           onDismiss={() => state.closeModeSelector()}
         >
-          <StepOnModeOptions mode={state.mode} onChoose={(mode) => state.chooseMode(mode)} />
+          {stepOnModeInfos().map((info, mode) => (
+            <StepOnModeOption
+              key={mode}
+              info={info}
+              chosen={mode === state.mode}
+              onChoose={() => state.chooseMode(mode)}
+            />
+          ))}
         </TbxUi.bottomSheet>
       )}
     </>

@@ -48,14 +48,39 @@ export const TBX_SCREENS = {
   stepOnCode: screenCode(async () => (await import('./tbx_step_on_edit_page')).TbxStepOnEditPage),
 };
 
+const stepOnWarmUp = () => import('./tbx_step_on_warm_up');
+
+/** Whether the editor has its values (its screens' code is being fetched). */
+let screensFetched = false;
+/** Foot switch cards on the page now. */
+let cardsShown = 0;
+
 /**
- * Fetches every screen's code; one that fails is fetched again when it is opened. The foot
- * switches' screens are then drawn once out of sight (see tbx_step_on_warm_up).
+ * A foot switch screen's pieces are drawn once out of sight (see tbx_step_on_warm_up) once the
+ * editor has its values and shows foot switch cards: not while the image is read, nor in the
+ * moments just after, when the user's first taps come.
  */
+function warmUpWhenCardsShown(): void {
+  if (!screensFetched || cardsShown === 0) return;
+  stepOnWarmUp()
+    .then(({ warmUpStepOnScreens }) => warmUpStepOnScreens())
+    .catch(() => undefined);
+}
+
+/** Fetches every screen's code; one that fails is fetched again when it is opened. */
 export function fetchTbxScreens(): void {
   const codes: readonly { fetch(): Promise<unknown> }[] = Object.values(TBX_SCREENS);
   for (const code of codes) code.fetch().catch(() => undefined);
-  import('./tbx_step_on_warm_up')
-    .then(({ warmUpStepOnScreens }) => warmUpStepOnScreens())
-    .catch(() => undefined);
+  stepOnWarmUp().catch(() => undefined);
+  screensFetched = true;
+  warmUpWhenCardsShown();
+}
+
+/** Foot switch cards are on the page; gives the function to call once they are gone. */
+export function footSwitchCardsShown(): () => void {
+  cardsShown++;
+  warmUpWhenCardsShown();
+  return () => {
+    cardsShown--;
+  };
 }

@@ -48,7 +48,9 @@ export const TBX_SCREENS = {
   stepOnCode: screenCode(async () => (await import('./tbx_step_on_edit_page')).TbxStepOnEditPage),
 };
 
-const stepOnWarmUp = () => import('./tbx_step_on_warm_up');
+let warmUpCode: Promise<typeof import('./tbx_step_on_warm_up')> | undefined;
+/** The warm-up's code, fetched once (it is only an aid: after a failed fetch it does not run). */
+const stepOnWarmUp = () => (warmUpCode ??= import('./tbx_step_on_warm_up'));
 
 /** Whether the editor has its values (its screens' code is being fetched). */
 let screensFetched = false;

@@ -3,7 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { screenCode } from './tbx_screens';
 
 const warmUp = vi.hoisted(() => ({ runs: 0 }));
-vi.mock('./tbx_step_on_warm_up', () => ({ warmUpStepOnScreens: () => warmUp.runs++ }));
+vi.mock('./tbx_step_on_warm_up', () => ({
+  warmUpFootSwitchScreen: () => warmUp.runs++,
+  warmUpModeSheet: () => undefined,
+}));
 
 type Props = { readonly letter: string };
 const Screen: ComponentType<Props> = () => null;

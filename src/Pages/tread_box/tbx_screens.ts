@@ -65,7 +65,14 @@ let cardsShown = 0;
 function warmUpWhenCardsShown(): void {
   if (!screensFetched || cardsShown === 0) return;
   stepOnWarmUp()
-    .then(({ warmUpStepOnScreens }) => warmUpStepOnScreens())
+    .then(({ warmUpFootSwitchScreen }) => warmUpFootSwitchScreen())
+    .catch(() => undefined);
+}
+
+/** A foot switch screen is up: the entries of its step-on mode sheet are drawn once out of sight. */
+export function footSwitchScreenShown(): void {
+  stepOnWarmUp()
+    .then(({ warmUpModeSheet }) => warmUpModeSheet())
     .catch(() => undefined);
 }
 

@@ -2,7 +2,7 @@
  * The step-on editor's MIDI part, shared by the advanced custom mode and the mixed-key mode: the
  * mode card with its sheet, the bank pills, "+" and the bin, the codes of the bank shown.
  */
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { S } from '../../generated/l10n';
 import { ClearListDialog, CodeRows } from './tbx_code_list_parts';
 import type { CellWriter } from '../../Widgets/cell_writer';
@@ -11,7 +11,7 @@ import { useScreenContext } from '../../Widgets/screen_stack';
 import { useStateRedraw } from './tbx_screen_state';
 import { stepOnModeInfos, type StepOnModeInfo } from './tbx_step_on_modes';
 import { TbxStepOnListState, type Bank, type StepOnRecord } from './tbx_step_on_list_state';
-import { TBX_SCREENS } from './tbx_screens';
+import { footSwitchScreenShown, TBX_SCREENS } from './tbx_screens';
 import { BinIcon, PlusIcon, TbxUi, type TbxEditorFrame } from './tbx_ui';
 import './tbx_page.css';
 
@@ -94,6 +94,7 @@ export function StepOnModeOption({
 /** The mode card, the toolbar and the codes of the bank shown, with their dialogs. */
 export function StepOnMidiBlock({ state }: { readonly state: TbxStepOnListState }) {
   const t = S.current;
+  useEffect(footSwitchScreenShown, []);
   return (
     <>
       <StepOnModeCard

@@ -5,7 +5,8 @@
  * stack), and the browser matches fonts and shapes each word before it can lay them out. Once
  * the editor has its values, the card, a code row and each of the sheet's entries are drawn
  * once out of sight, one piece per idle moment (each a short task, so that a tap meanwhile
- * hardly waits), and the first tap on a foot switch finds its texts ready.
+ * hardly waits): the screen's pieces while foot switch cards are shown, the sheet's while a
+ * foot switch screen is, so the first tap on either finds its texts ready.
  */
 import type { ReactNode } from 'react';
 import { drawOutOfSight, oneStepPerIdleMoment } from '../../Widgets/panel_warm_up';
@@ -39,19 +40,27 @@ function InSheet({ children }: { readonly children: ReactNode }) {
   );
 }
 
-let started = false;
+let screenStarted = false;
+let sheetStarted = false;
+
+/** Draws a foot switch screen's mode card, then a code row, once each; later calls do nothing. */
+export function warmUpFootSwitchScreen(): void {
+  if (screenStarted) return;
+  const title = stepOnModeInfos()[0]?.title;
+  screenStarted = oneStepPerIdleMoment([
+    () => drawOutOfSight(<StepOnModeCard title={title} onTap={noop} />),
+    () => drawOutOfSight(<CodeRow />),
+  ]);
+}
 
 /**
- * Draws the mode card, a code row, then each mode's entry (the first one chosen, the others
- * not), once each; later calls do nothing.
+ * Draws each of the step-on mode sheet's entries once (the first one chosen, the others not);
+ * later calls do nothing.
  */
-export function warmUpStepOnScreens(): void {
-  if (started) return;
-  const infos = stepOnModeInfos();
-  started = oneStepPerIdleMoment([
-    () => drawOutOfSight(<StepOnModeCard title={infos[0]?.title} onTap={noop} />),
-    () => drawOutOfSight(<CodeRow />),
-    ...infos.map(
+export function warmUpModeSheet(): void {
+  if (sheetStarted) return;
+  sheetStarted = oneStepPerIdleMoment(
+    stepOnModeInfos().map(
       (info, mode) => () =>
         drawOutOfSight(
           <InSheet>
@@ -59,5 +68,5 @@ export function warmUpStepOnScreens(): void {
           </InSheet>,
         ),
     ),
-  ]);
+  );
 }

@@ -85,13 +85,17 @@ function useBodyOutOfReach(body: RefObject<HTMLDivElement | null>, covered: bool
 }
 
 /**
- * False for the screen's first commit, true from a transition right after it. The editor's
- * first read leaves at its first commit; the body (many controls) then mounts in a transition,
- * which gives way to the link's notifications while it renders instead of holding them back.
+ * For a screen that opens while a read is under way (the editor's first read leaves at its first
+ * commit): false for its first commit, true from a transition right after it, so the body (many
+ * controls) gives way to the link's notifications while it renders instead of holding them back.
+ * A screen that opens over loaded values (one the editor opens) draws its body at once, in the
+ * same frame as its title bar.
  */
-function useBodyMounted(): boolean {
-  const [mounted, setMounted] = useState(false);
-  useEffect(() => startTransition(() => setMounted(true)), []);
+function useBodyMounted(reading: boolean): boolean {
+  const [mounted, setMounted] = useState(!reading);
+  useEffect(() => {
+    if (!mounted) startTransition(() => setMounted(true));
+  }, [mounted]);
   return mounted;
 }
 
@@ -107,7 +111,7 @@ export function EditorScaffold(props: EditorScaffoldProps) {
     props;
   const byParts = props.partsOutOfReach === true;
   const { loading, importing, linkLost, transfer } = state;
-  const bodyMounted = useBodyMounted();
+  const bodyMounted = useBodyMounted(loading);
   const body = useRef<HTMLDivElement>(null);
   const covered = !linkLost && (loading || importing || transfer !== undefined);
   useBodyOutOfReach(body, byParts && covered);

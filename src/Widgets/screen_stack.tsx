@@ -189,6 +189,17 @@ function ScreenHost({
   const hostRef = useRef<HTMLDivElement>(null);
   const Screen = entry.component;
   const ready = entry.status === 'ready';
+  // The same element while the entry stays the same: a screen that another covers or uncovers
+  // keeps what it drew, rather than drawing all of itself again as the screen above comes or goes.
+  const content = useMemo(
+    () =>
+      entry.status === 'ready' && Screen ? (
+        <Screen {...entry.props} />
+      ) : (
+        <PendingScreen entry={entry} />
+      ),
+    [entry, Screen],
+  );
   // Runs after the screen's own effects, so its back handlers are in place.
   useEffect(() => {
     if (ready) core.screenReady(entry.key);
@@ -207,13 +218,7 @@ function ScreenHost({
       inert={!isTop}
       aria-hidden={isTop ? undefined : true}
     >
-      <ScreenInternalsContext.Provider value={internals}>
-        {entry.status === 'ready' && Screen ? (
-          <Screen {...entry.props} />
-        ) : (
-          <PendingScreen entry={entry} />
-        )}
-      </ScreenInternalsContext.Provider>
+      <ScreenInternalsContext.Provider value={internals}>{content}</ScreenInternalsContext.Provider>
     </div>
   );
 }

@@ -1,10 +1,13 @@
 /** The square letter cards and the command cards the mode views open their screens from. */
+import { useEffect } from 'react';
 import { footLetters, footSwitchTitle } from './tbx_items';
+import { footSwitchCardsShown } from './tbx_screens';
 import { TbxUi } from './tbx_ui';
 import './tbx_page.css';
 
 /** Four square cards A to D side by side; a tap opens that foot switch (or key). */
 export function FootLetterCards({ onOpen }: { readonly onOpen: (index: number) => void }) {
+  useEffect(() => footSwitchCardsShown(), []);
   return (
     <div className="tbx-letter-cards" data-testid="foot-switch-cards">
       {footLetters().map((letter, index) => (

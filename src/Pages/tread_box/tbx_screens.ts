@@ -48,8 +48,48 @@ export const TBX_SCREENS = {
   stepOnCode: screenCode(async () => (await import('./tbx_step_on_edit_page')).TbxStepOnEditPage),
 };
 
+let warmUpCode: Promise<typeof import('./tbx_step_on_warm_up')> | undefined;
+/** The warm-up's code, fetched once (it is only an aid: after a failed fetch it does not run). */
+const stepOnWarmUp = () => (warmUpCode ??= import('./tbx_step_on_warm_up'));
+
+/** Whether the editor has its values (its screens' code is being fetched). */
+let screensFetched = false;
+/** Foot switch cards on the page now. */
+let cardsShown = 0;
+
+/**
+ * A foot switch screen's pieces are drawn once out of sight (see tbx_step_on_warm_up) once the
+ * editor has its values and shows foot switch cards: not while the image is read, nor in the
+ * moments just after, when the user's first taps come.
+ */
+function warmUpWhenCardsShown(): void {
+  if (!screensFetched || cardsShown === 0) return;
+  stepOnWarmUp()
+    .then(({ warmUpFootSwitchScreen }) => warmUpFootSwitchScreen())
+    .catch(() => undefined);
+}
+
+/** A foot switch screen is up: the entries of its step-on mode sheet are drawn once out of sight. */
+export function footSwitchScreenShown(): void {
+  stepOnWarmUp()
+    .then(({ warmUpModeSheet }) => warmUpModeSheet())
+    .catch(() => undefined);
+}
+
 /** Fetches every screen's code; one that fails is fetched again when it is opened. */
 export function fetchTbxScreens(): void {
   const codes: readonly { fetch(): Promise<unknown> }[] = Object.values(TBX_SCREENS);
   for (const code of codes) code.fetch().catch(() => undefined);
+  stepOnWarmUp().catch(() => undefined);
+  screensFetched = true;
+  warmUpWhenCardsShown();
+}
+
+/** Foot switch cards are on the page; gives the function to call once they are gone. */
+export function footSwitchCardsShown(): () => void {
+  cardsShown++;
+  warmUpWhenCardsShown();
+  return () => {
+    cardsShown--;
+  };
 }

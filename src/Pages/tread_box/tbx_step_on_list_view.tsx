@@ -2,16 +2,16 @@
  * The step-on editor's MIDI part, shared by the advanced custom mode and the mixed-key mode: the
  * mode card with its sheet, the bank pills, "+" and the bin, the codes of the bank shown.
  */
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { S } from '../../generated/l10n';
 import { ClearListDialog, CodeRows } from './tbx_code_list_parts';
 import type { CellWriter } from '../../Widgets/cell_writer';
 import { PlainButton } from '../../Widgets/plain_button';
 import { useScreenContext } from '../../Widgets/screen_stack';
 import { useStateRedraw } from './tbx_screen_state';
-import { stepOnModeInfos } from './tbx_step_on_modes';
+import { stepOnModeInfos, type StepOnModeInfo } from './tbx_step_on_modes';
 import { TbxStepOnListState, type Bank, type StepOnRecord } from './tbx_step_on_list_state';
-import { TBX_SCREENS } from './tbx_screens';
+import { footSwitchScreenShown, TBX_SCREENS } from './tbx_screens';
 import { BinIcon, PlusIcon, TbxUi, type TbxEditorFrame } from './tbx_ui';
 import './tbx_page.css';
 
@@ -48,22 +48,59 @@ export function useStepOnList(
   return state;
 }
 
+/** The card that shows the step-on mode `title`; a tap opens the modes' sheet. */
+export function StepOnModeCard({
+  title,
+  onTap,
+}: {
+  readonly title: string | undefined;
+  readonly onTap: () => void;
+}) {
+  return (
+    <TbxUi.surfaceCard padding={14} label={title} onTap={onTap}>
+      <span className="tbx-mode-card" data-testid="step-on-mode">
+        <span className="tbx-mode-card-title">{title}</span>
+        <DownIcon />
+      </span>
+    </TbxUi.surfaceCard>
+  );
+}
+
+/** One entry of the sheet: a mode with its explanation, ticked when it is the chosen one. */
+export function StepOnModeOption({
+  info,
+  chosen,
+  onChoose,
+}: {
+  readonly info: StepOnModeInfo;
+  readonly chosen: boolean;
+  readonly onChoose: () => void;
+}) {
+  return (
+    <PlainButton
+      className={chosen ? 'tbx-mode-option tbx-mode-option--chosen' : 'tbx-mode-option'}
+      aria-pressed={chosen}
+      onClick={onChoose}
+    >
+      <span className="tbx-mode-option-title">
+        {chosen && <span aria-hidden="true">✓ </span>}
+        {info.title}
+      </span>
+      <span className="tbx-mode-option-info">{info.info}</span>
+    </PlainButton>
+  );
+}
+
 /** The mode card, the toolbar and the codes of the bank shown, with their dialogs. */
 export function StepOnMidiBlock({ state }: { readonly state: TbxStepOnListState }) {
   const t = S.current;
-  const modes = stepOnModeInfos();
+  useEffect(footSwitchScreenShown, []);
   return (
     <>
-      <TbxUi.surfaceCard
-        padding={14}
-        label={modes[state.mode]?.title}
+      <StepOnModeCard
+        title={stepOnModeInfos()[state.mode]?.title}
         onTap={() => state._openModeSelector()}
-      >
-        <span className="tbx-mode-card" data-testid="step-on-mode">
-          <span className="tbx-mode-card-title">{modes[state.mode]?.title}</span>
-          <DownIcon />
-        </span>
-      </TbxUi.surfaceCard>
+      />
       <div className="tbx-step-toolbar">
         <div className="tbx-step-banks">
           {state.banksShown && (
@@ -107,23 +144,14 @@ export function StepOnMidiBlock({ state }: { readonly state: TbxStepOnListState 
           label={t.tbx_stepOnModeSheet}
           onDismiss={() => state.closeModeSelector()}
         >
-          {modes.map((mode, value) => {
-            const chosen = value === state.mode;
-            return (
-              <PlainButton
-                key={value}
-                className={chosen ? 'tbx-mode-option tbx-mode-option--chosen' : 'tbx-mode-option'}
-                aria-pressed={chosen}
-                onClick={() => state.chooseMode(value)}
-              >
-                <span className="tbx-mode-option-title">
-                  {chosen && <span aria-hidden="true">✓ </span>}
-                  {mode.title}
-                </span>
-                <span className="tbx-mode-option-info">{mode.info}</span>
-              </PlainButton>
-            );
-          })}
+          {stepOnModeInfos().map((info, mode) => (
+            <StepOnModeOption
+              key={mode}
+              info={info}
+              chosen={mode === state.mode}
+              onChoose={() => state.chooseMode(mode)}
+            />
+          ))}
         </TbxUi.bottomSheet>
       )}
     </>

@@ -13,8 +13,8 @@ export interface ScannerHost {
   readonly clock: Clock;
   /** Controllers that advertise now: present, not connected to the phone. */
   advertisingControllers(): readonly SimulatedController[];
-  /** The stack hears the device (and learns its name) just before it lists it. */
-  heard(controller: SimulatedController): void;
+  /** The stack learns a name when it hears the device. */
+  nameSeen(controller: SimulatedController): void;
 }
 
 /** The scan: results so far and the scanning state, with the stack's own time limit. */
@@ -67,7 +67,7 @@ export class Scanner {
   private hear(controller: SimulatedController, order: number): void {
     if (!this.host.advertisingControllers().includes(controller)) return;
     if (this.found.some((result) => result.device.id === controller.id)) return;
-    this.host.heard(controller);
+    this.host.nameSeen(controller);
     this.found = [
       ...this.found,
       {

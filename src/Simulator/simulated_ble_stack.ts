@@ -65,11 +65,7 @@ export class SimulatedBleStack implements BleStack {
       clock: host.clock,
       advertisingControllers: () =>
         host.controllers().filter((c) => !c.alreadyConnected && !c.connected),
-      heard: (c) => {
-        this.knownNames.set(c.id, c.advertisedName);
-        // Its memory is made now, before the phone can list it, not as the phone connects.
-        c.prepareMemory();
-      },
+      nameSeen: (c) => this.knownNames.set(c.id, c.advertisedName),
     });
   }
 

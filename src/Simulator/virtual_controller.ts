@@ -34,10 +34,7 @@ export class SimulatedController implements VirtualController {
   /** Called by `faults.dropLink()`; the stack installs it. */
   dropLinkHandler: () => boolean = () => false;
 
-  /**
-   * Built when first needed (a scan hears the controller, a connection, a look from a test): the
-   * demo starts without it.
-   */
+  /** Built when first needed (a connection, a look from a test): the demo starts without it. */
   private builtMemory: ControllerMemory | undefined;
   private readonly received: Uint8Array[] = [];
 
@@ -56,7 +53,7 @@ export class SimulatedController implements VirtualController {
     return this.builtMemory;
   }
 
-  /** Builds the factory memory now, if no one has needed it yet (a phone hears or connects). */
+  /** Builds the factory memory now, if no one has needed it yet (a phone starts connecting). */
   prepareMemory(): void {
     void this.memory;
   }

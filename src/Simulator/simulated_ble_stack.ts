@@ -180,7 +180,6 @@ export class SimulatedBleStack implements BleStack {
         return;
       }
       this.knownNames.set(controller.id, controller.advertisedName);
-      controller.prepareMemory();
       // A link the phone has already let go of (still ending) speaks for no later connection.
       const current = () => connection.link === link;
       const link: SimulatedLink = new SimulatedLink(
@@ -200,6 +199,9 @@ export class SimulatedBleStack implements BleStack {
       );
       connection.becameConnected(link, controller);
       settle();
+      // The phone hears of the link first, so its first requests catch the first event; the
+      // memory is built in a task of its own just after, before a frame can reach the device.
+      clock.setTimeout(() => controller.prepareMemory(), 0);
     };
     const timedOut = () => settle(new Error('Connection timed out'));
     timer =

@@ -200,7 +200,8 @@ export class SimulatedBleStack implements BleStack {
       connection.becameConnected(link, controller);
       settle();
       // The phone hears of the link first, so its first requests catch the first event; the
-      // memory is built in a task of its own just after, before a frame can reach the device.
+      // memory is built in a task of its own just after (or by the first frame, if that is
+      // sooner).
       clock.setTimeout(() => controller.prepareMemory(), 0);
     };
     const timedOut = () => settle(new Error('Connection timed out'));

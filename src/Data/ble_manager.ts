@@ -37,6 +37,7 @@ import {
 import { systemClock, type Clock } from '../Utils/clock';
 import type { AddrBaseData, AddrUnsigned16Data, AddrUnsigned8Data } from './addr_data';
 import { LinkTraffic, type TrafficResult } from './link_traffic';
+import { ReceiveBuffer } from './receive_buffer';
 
 export type ConnectState = 'unknown' | 'connecting' | 'connectSuccess' | 'connectFail';
 
@@ -147,7 +148,7 @@ export class BleManager {
 
   private readonly _linkEvents = new ReportEmitter<LinkEvent>();
   private _link: Link | undefined;
-  private _receiveBuffer: number[] = [];
+  private readonly _receiveBuffer = new ReceiveBuffer();
   private _userDisconnected = false;
   /** The stack's disconnect of the last link given up, which the next attempt waits for. */
   private _pendingDisconnect: Promise<void> = Promise.resolve();
@@ -412,7 +413,7 @@ export class BleManager {
       );
       return;
     }
-    for (const byte of value) this._receiveBuffer.push(byte);
+    this._receiveBuffer.append(value);
     this._responseWait?.check();
   }
 
@@ -493,7 +494,7 @@ export class BleManager {
     if (this._quietNeeded && !(await this._waitForQuietLink(link))) return undefined;
     const characteristic = link.writeCharacteristic;
     if (!isUsable(link) || !characteristic) return undefined;
-    this._receiveBuffer = [];
+    this._receiveBuffer.clear();
     this._activeLink = link;
     const bytes = Uint8Array.from(frame);
     const record = this.traffic.sent(bytes, this._clock.now());
@@ -514,7 +515,7 @@ export class BleManager {
       }
       const answer = await this._waitForAnswer(answerLength);
       if (!answer) {
-        const partial = Uint8Array.from(this._receiveBuffer);
+        const partial = this._receiveBuffer.toBytes();
         const result = isUsable(link) ? 'timedOut' : 'lost';
         this.traffic.ended(record, result, partial, this._clock.now());
         return this._failed();
@@ -603,7 +604,7 @@ export class BleManager {
         resolve(answer);
       };
       const take = () => {
-        if (this._receiveBuffer.length === length) finish(Uint8Array.from(this._receiveBuffer));
+        if (this._receiveBuffer.length === length) finish(this._receiveBuffer.toBytes());
       };
       const judge = () => {
         take();

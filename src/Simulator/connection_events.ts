@@ -1,5 +1,6 @@
 import type { Clock } from '../Utils/clock';
 import type { LinkPreset } from './simulator_api';
+import { timerTaskRunner, type TaskRunner } from './task_runner';
 
 type Direction = 'toDevice' | 'toPhone';
 
@@ -17,9 +18,14 @@ export class ConnectionEvents {
   private lastRun = 0;
   private closed = false;
 
+  /**
+   * `runOverdue` runs the work of an event whose time has passed by the time it is booked (the
+   * thread was busy): by default a zero-delay timer.
+   */
   constructor(
     private readonly preset: LinkPreset,
     private readonly clock: Clock,
+    private readonly runOverdue: TaskRunner = timerTaskRunner(clock),
   ) {
     this.anchor = clock.now();
   }
@@ -60,11 +66,16 @@ export class ConnectionEvents {
     }
     this.work.set(k, [action]);
     // Timers run at whole milliseconds under fake clocks; never fire before the event.
-    const wait = Math.max(0, Math.ceil(this.timeOf(k) - this.clock.now()));
-    this.timers.set(
-      k,
-      this.clock.setTimeout(() => this.run(k), wait),
-    );
+    const wait = Math.ceil(this.timeOf(k) - this.clock.now());
+    if (wait > 0) {
+      this.timers.set(
+        k,
+        this.clock.setTimeout(() => this.run(k), wait),
+      );
+    } else {
+      // Closing clears the work, so a task still to come then finds none.
+      this.runOverdue(() => this.run(k));
+    }
   }
 
   /** Ends the link: nothing booked runs any more. */
@@ -80,8 +91,23 @@ export class ConnectionEvents {
     return this.closed;
   }
 
+  /** Runs event k, after any earlier event still waiting: a task may come before its timer. */
   private run(k: number): void {
     this.timers.delete(k);
+    for (const earlier of [...this.work.keys()].filter((j) => j < k).sort((a, b) => a - b)) {
+      this.runEvent(earlier);
+    }
+    this.runEvent(k);
+  }
+
+  private runEvent(k: number): void {
+    if (this.closed) return;
+    // Only an event run ahead of its own timer still has one.
+    const timer = this.timers.get(k);
+    if (timer !== undefined) {
+      this.clock.clearTimeout(timer);
+      this.timers.delete(k);
+    }
     this.lastRun = Math.max(this.lastRun, k);
     const list = this.work.get(k) ?? [];
     this.work.delete(k);

@@ -11,13 +11,15 @@ export const STATUS_OUT_OF_AREA = 3;
 /** Bytes of text in the name-and-version answer. */
 export const NAME_TEXT_LENGTH = 19;
 
-function littleEndian(value: number, byteCount: number): number[] {
-  return Array.from({ length: byteCount }, (_, i) => Math.floor(value / 2 ** (8 * i)) & 0xff);
+/** Writes `value` at `at` as `byteCount` bytes, low byte first. */
+function putLittleEndian(frame: Uint8Array, at: number, value: number, byteCount: number): void {
+  for (let i = 0; i < byteCount; i++) frame[at + i] = Math.floor(value / 2 ** (8 * i)) & 0xff;
 }
 
 /**
  * An answer laid out as a request: header, command, address, length, data, checksum over
- * everything from the command on.
+ * everything from the command on. Written straight into its bytes: a read answer carries up to a
+ * thousand of them, and on the page every answer is built on the app's thread.
  */
 function dataAnswer(
   type: number,
@@ -25,18 +27,17 @@ function dataAnswer(
   address: number,
   data: ArrayLike<number>,
 ): Uint8Array {
-  const frame = [
-    LEAD,
-    SYNC,
-    type,
-    ...littleEndian(8 + data.length, 3),
-    command & 0xff,
-    ...littleEndian(address, 4),
-    ...littleEndian(data.length, 3),
-    ...Array.from(data),
-  ];
-  frame.push(checksum(frame, FRAME_HEADER_LENGTH, frame.length));
-  return Uint8Array.from(frame);
+  const frame = new Uint8Array(FRAME_DATA_OFFSET + data.length + 1);
+  frame[0] = LEAD;
+  frame[1] = SYNC;
+  frame[2] = type;
+  putLittleEndian(frame, 3, 8 + data.length, 3);
+  frame[6] = command;
+  putLittleEndian(frame, 7, address, 4);
+  putLittleEndian(frame, 11, data.length, 3);
+  frame.set(data, FRAME_DATA_OFFSET);
+  frame[frame.length - 1] = checksum(frame, FRAME_HEADER_LENGTH, frame.length - 1);
+  return frame;
 }
 
 /** The 15 + n byte answer to a read of n bytes. */

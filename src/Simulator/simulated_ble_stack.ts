@@ -22,6 +22,7 @@ import { ReportEmitter } from '../Platform/report_emitter';
 import { Scanner } from './scanner';
 import { SimulatedLink } from './simulated_link';
 import type { LinkPreset } from './simulator_api';
+import type { TaskRunner } from './task_runner';
 import type { SimulatedController } from './virtual_controller';
 
 /** What the stack needs from the simulator that owns the controllers. */
@@ -29,6 +30,8 @@ export interface StackHost {
   readonly clock: Clock;
   controllers(): readonly SimulatedController[];
   linkPreset(): LinkPreset;
+  /** Runs the link work that is already due when booked; by default a zero-delay timer. */
+  readonly runOverdue?: TaskRunner;
 }
 
 /** A connection attempt to a device that is not there ends after this, unless the caller says. */
@@ -177,20 +180,29 @@ export class SimulatedBleStack implements BleStack {
         return;
       }
       this.knownNames.set(controller.id, controller.advertisedName);
-      controller.prepareMemory();
       // A link the phone has already let go of (still ending) speaks for no later connection.
       const current = () => connection.link === link;
-      const link: SimulatedLink = new SimulatedLink(controller, preset, clock, {
-        onNotification: (value) => {
-          if (current()) connection.deliver(ANSWER_CHARACTERISTIC, value);
+      const link: SimulatedLink = new SimulatedLink(
+        controller,
+        preset,
+        clock,
+        {
+          onNotification: (value) => {
+            if (current()) connection.deliver(ANSWER_CHARACTERISTIC, value);
+          },
+          onLost: () => {
+            // A link already let go of drops unseen: only the current one counts as lost.
+            if (current() && this.linkLost(controller.id)) controller.faults.linkDropped();
+          },
         },
-        onLost: () => {
-          // A link already let go of drops unseen: only the current one counts as lost.
-          if (current() && this.linkLost(controller.id)) controller.faults.linkDropped();
-        },
-      });
+        this.host.runOverdue,
+      );
       connection.becameConnected(link, controller);
       settle();
+      // The phone hears of the link first, so its first requests catch the first event; the
+      // memory is built in a task of its own just after (or by the first frame, if that is
+      // sooner).
+      clock.setTimeout(() => controller.prepareMemory(), 0);
     };
     const timedOut = () => settle(new Error('Connection timed out'));
     timer =

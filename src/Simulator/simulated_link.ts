@@ -3,6 +3,7 @@ import { ConnectionEvents } from './connection_events';
 import { DEFAULT_ATT_MTU } from './link_presets';
 import { payloadLimit, splitIntoNotifications } from './notification_splitter';
 import type { LinkPreset } from './simulator_api';
+import type { TaskRunner } from './task_runner';
 import type { SimulatedController } from './virtual_controller';
 
 export interface LinkCallbacks {
@@ -30,8 +31,9 @@ export class SimulatedLink {
     private readonly preset: LinkPreset,
     private readonly clock: Clock,
     private readonly callbacks: LinkCallbacks,
+    runOverdue?: TaskRunner,
   ) {
-    this.events = new ConnectionEvents(preset, clock);
+    this.events = new ConnectionEvents(preset, clock, runOverdue);
   }
 
   get mtu(): number {

@@ -3,6 +3,7 @@ import { systemClock } from '../Utils/clock';
 import { familyOfName } from './controller_catalogue';
 import { resolveLinkPreset } from './link_presets';
 import { SimulatedBleStack } from './simulated_ble_stack';
+import { messageTaskRunner } from './task_runner';
 import type {
   AddControllerOptions,
   BleSimulator,
@@ -34,8 +35,16 @@ export function createSimulator(options: SimulatorOptions = {}): BleSimulator {
   let preset: LinkPreset = resolveLinkPreset(options.preset);
   let nextSerial = 1;
 
+  // With the system clock, link work that is already due runs in a message task; a test's own
+  // clock gets it as a timer it drives.
+  const runOverdue = options.clock ? undefined : messageTaskRunner();
   const stack = new SimulatedBleStack(
-    { clock, controllers: () => controllers, linkPreset: () => preset },
+    {
+      clock,
+      controllers: () => controllers,
+      linkPreset: () => preset,
+      ...(runOverdue ? { runOverdue } : {}),
+    },
     options.adapterState ?? 'on',
   );
 

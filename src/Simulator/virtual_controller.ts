@@ -53,7 +53,7 @@ export class SimulatedController implements VirtualController {
     return this.builtMemory;
   }
 
-  /** Builds the factory memory now, if no one has needed it yet (a phone starts connecting). */
+  /** Builds the factory memory now, if no one has needed it yet (a phone has connected). */
   prepareMemory(): void {
     void this.memory;
   }

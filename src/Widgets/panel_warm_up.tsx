@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { S } from '../generated/l10n';
@@ -84,56 +83,43 @@ function SamplePanel({
   );
 }
 
-/**
- * Draws `content` apart from the page, puts it in the page out of sight and out of reach, lays it
- * out and takes it away, all in one task: the browser has then styled, laid out and shaped such
- * content once, and nothing of it is left on the page.
- */
-export function drawOutOfSight(content: ReactNode): void {
+/** Draws `rows` out of sight, lays them out and takes them away, all in one task. */
+function drawOnce(rows: readonly PanelRow[], withBar: boolean): void {
   const box = document.createElement('div');
   box.className = 'ew-warm-up';
   box.setAttribute('aria-hidden', 'true');
   box.inert = true;
   const root = createRoot(box);
-  flushSync(() => root.render(content));
+  flushSync(() => root.render(<SamplePanel rows={rows} withBar={withBar} />));
   document.body.append(box);
   void box.offsetHeight;
   box.remove();
   root.unmount();
 }
 
+let started = false;
+
 /**
- * Runs the steps in order, each in an idle moment of its own. Only where the browser tells idle
- * moments: elsewhere these tasks could fall on an editor's first reads. False where it does not.
+ * Draws the title bar, then each sample row, once, one per idle moment; later calls do nothing.
+ * Only where the browser tells idle moments: elsewhere these tasks could fall on the editor's
+ * first reads.
  */
-export function inIdleMoments(steps: readonly (() => void)[]): boolean {
-  if (typeof document === 'undefined' || typeof requestIdleCallback !== 'function') return false;
+export function warmUpPanels(): void {
+  if (started || typeof document === 'undefined' || typeof requestIdleCallback !== 'function') {
+    return;
+  }
+  started = true;
+  const steps = [
+    { rows: [], withBar: true },
+    ...sampleRows().map((row) => ({ rows: [row], withBar: false })),
+  ];
   const step = (index: number) => {
     const next = steps[index];
     if (!next) return;
     requestIdleCallback(() => {
-      next();
+      drawOnce(next.rows, next.withBar);
       step(index + 1);
     });
   };
   step(0);
-  return true;
-}
-
-let started = false;
-
-/** Draws the title bar, then each sample row, once, one per idle moment; later calls do nothing. */
-export function warmUpPanels(): void {
-  if (started) return;
-  const samples = [
-    { rows: [], withBar: true },
-    ...sampleRows().map((row) => ({ rows: [row], withBar: false })),
-  ];
-  started = inIdleMoments(
-    samples.map(
-      ({ rows, withBar }) =>
-        () =>
-          drawOutOfSight(<SamplePanel rows={rows} withBar={withBar} />),
-    ),
-  );
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AddrUnsigned16Data, AddrUnsigned8Data } from '../Data/addr_data';
 import { CellWriter } from './cell_writer';
 import { onNotice } from '../Platform/toast';
-import { EditorPageState } from './editor_page_state';
+import { EVERY_PART_TOPIC, EditorPageState, type PartTopic } from './editor_page_state';
 import { writeSysEx } from './sysex_write';
 
 describe('EditorPageState', () => {
@@ -44,6 +44,38 @@ describe('EditorPageState', () => {
     expect([page.mock.calls.length, part.mock.calls.length, state.partRedraws]).toEqual([1, 1, 2]);
   });
 
+  it.each([
+    // topics told, then which parts draw again: cells only, edit state only, panel, unsaid
+    [['panel'], [false, false, true, true]],
+    [['edits'], [false, true, false, true]],
+    [
+      ['cells', 'edits'],
+      [true, true, false, true],
+    ],
+    [[], [true, true, true, true]],
+  ] as const)('a part redraw of %j reaches only the parts showing it', (told, reached) => {
+    const state = new EditorPageState({ isShown: () => true });
+    const shows: (readonly PartTopic[] | undefined)[] = [
+      ['cells'],
+      ['edits'],
+      ['panel'],
+      undefined,
+    ];
+    const parts = shows.map((topics) => {
+      const listener = vi.fn();
+      state.onPartsRedraw(listener, topics);
+      return listener;
+    });
+    state.redrawParts('cells');
+    const before = parts.map((part) => part.mock.calls.length);
+    state.redrawParts(...told);
+    expect(parts.map((part, i) => part.mock.calls.length > (before[i] ?? 0))).toEqual(reached);
+    // A part drawn after the first redraw is behind exactly when the second told what it shows.
+    expect(shows.map((topics) => state.lastPartRedrawOf(topics ?? EVERY_PART_TOPIC) === 2)).toEqual(
+      reached,
+    );
+  });
+
   it("redraws only the parts for the writer's edits, a failed write's read-back and a save", async () => {
     class Editor extends EditorPageState {
       readonly saved: boolean[] = [];
@@ -58,8 +90,12 @@ describe('EditorPageState', () => {
     const state = new Editor({ isShown: () => true });
     const page = vi.fn();
     const part = vi.fn();
+    const panel = vi.fn();
+    const edits = vi.fn();
     state.onRedraw(page);
     state.onPartsRedraw(part);
+    state.onPartsRedraw(panel, ['panel']);
+    state.onPartsRedraw(edits, ['edits']);
     const cell = new AddrUnsigned8Data({ data: 3, addr: 0 });
     const shown = recordToasts();
     // Refused: the cell shows 7 at once, then what the device sends back.
@@ -67,11 +103,15 @@ describe('EditorPageState', () => {
     expect(cell.data).toBe(3);
     const afterRefusal = part.mock.calls.length;
     expect(afterRefusal).toBeGreaterThanOrEqual(2);
+    const editsBeforeSave = edits.mock.calls.length;
     expect(await state.saveToDevice()).toBe(true);
+    expect(edits.mock.calls.length).toBe(editsBeforeSave + 1);
     expect(await state.writer.setCell(5, cell, 9)).toBe(true);
     shown.stop();
     expect(part.mock.calls.length).toBeGreaterThan(afterRefusal + 1);
     expect(page).not.toHaveBeenCalled();
+    // Neither an edit nor a save changes which panel is open.
+    expect(panel).not.toHaveBeenCalled();
     expect(state.hasUnsavedEdits).toBe(true);
   });
 });

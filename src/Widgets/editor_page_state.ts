@@ -4,9 +4,9 @@
  * reconnect), whether a failed write left the screen unsure of the device (it offers to reload),
  * and two redraw notifications: the page's (loading, the link: the whole screen draws again) and
  * the parts' (cells, "Undo", unsaved edits, the open panel: only the parts of the screen that
- * show them draw again, so a tap in a panel does not redraw the page behind it). Work that finishes
- * after the screen was closed, or while it is being left, changes the state but draws and says
- * nothing.
+ * show what changed draw again, so a tap in a panel does not redraw the page behind it, and
+ * opening a panel redraws the panel alone). Work that finishes after the screen was closed, or
+ * while it is being left, changes the state but draws and says nothing.
  *
  * It also owns the editor's writer, and with it the edits "Undo" can take back and, for editors
  * with a save step, whether the device holds edits it was not asked to keep.
@@ -19,6 +19,16 @@ export interface EditorHost {
   /** True while the screen is still in the stack. */
   isShown(): boolean;
 }
+
+/**
+ * What a part of an editor screen shows, so that a change redraws only the parts showing it: the
+ * device's values (`cells`), the edit state ("Undo", unsaved edits: `edits`), and which panel or
+ * dialog is open (`panel`).
+ */
+export type PartTopic = 'cells' | 'edits' | 'panel';
+
+/** Every topic: a part that says nothing of what it shows draws again on every part redraw. */
+export const EVERY_PART_TOPIC: readonly PartTopic[] = ['cells', 'edits', 'panel'];
 
 /** A whole-device read or write under way: what it does and how far it got. */
 export interface DeviceTransfer {
@@ -43,8 +53,10 @@ export class EditorPageState {
   /** Bumped by every load: only the latest one ends the indicator and reports failure. */
   private _loadSerial = 0;
   private readonly _pageListeners = new Set<() => void>();
-  private readonly _partListeners = new Set<() => void>();
+  private readonly _partListeners = new Map<() => void, readonly PartTopic[]>();
   private _partRedraws = 0;
+  /** For each topic, the number of the latest part redraw that told it. */
+  private readonly _lastTold: Record<PartTopic, number> = { cells: 0, edits: 0, panel: 0 };
   private _writer: CellWriter | undefined;
   /** The device's save request; undefined for an editor without a save step. */
   private _saveRequest: (() => Promise<boolean>) | undefined;
@@ -57,7 +69,7 @@ export class EditorPageState {
    */
   protected makeWriter(link: EditLink, save?: () => Promise<boolean>): CellWriter {
     const writer = new CellWriter(link, {
-      changed: () => this.redrawParts(),
+      changed: () => this.redrawParts('cells', 'edits'),
       unconfirmed: () => this.markUnconfirmed(),
     });
     this._writer = writer;
@@ -99,7 +111,7 @@ export class EditorPageState {
     const token = unsaved.saveStarted();
     const saved = await request();
     unsaved.saveEnded(token, saved);
-    this.redrawParts();
+    this.redrawParts('edits');
     return saved;
   }
 
@@ -138,18 +150,26 @@ export class EditorPageState {
   }
 
   /**
-   * Calls `listener` on every redraw of the parts: for the parts of a screen that show cells, the
-   * edit state or the open panel (a redraw of the whole page draws them anyway, as they are part
-   * of it).
+   * Calls `listener` on every redraw of the parts that tells one of the topics it `shows` (by
+   * default all of them): for the parts of a screen that show cells, the edit state or the open
+   * panel (a redraw of the whole page draws them anyway, as they are part of it).
    */
-  onPartsRedraw(listener: () => void): () => void {
-    this._partListeners.add(listener);
+  onPartsRedraw(listener: () => void, shows: readonly PartTopic[] = EVERY_PART_TOPIC): () => void {
+    this._partListeners.set(listener, shows);
     return () => this._partListeners.delete(listener);
   }
 
-  /** How many part redraws were told so far; a part drawn before the latest one is behind. */
+  /** How many part redraws were told so far. */
   get partRedraws(): number {
     return this._partRedraws;
+  }
+
+  /**
+   * The number of the latest part redraw that told one of `shows` (0 before any): a part that
+   * shows them and was drawn before it is behind.
+   */
+  lastPartRedrawOf(shows: readonly PartTopic[]): number {
+    return Math.max(0, ...shows.map((topic) => this._lastTold[topic]));
   }
 
   /** Something the whole page shows changed (loading, the link): all of it redraws. */
@@ -160,12 +180,17 @@ export class EditorPageState {
 
   /**
    * Cells, the edit state or the open panel changed (an edit, the device's values after a failed
-   * write, an undo, a save, a panel opened or closed): only the parts that show them redraw.
+   * write, an undo, a save, a panel opened or closed): only the parts that show one of `changed`
+   * (every topic when none is named) redraw.
    */
-  redrawParts(): void {
+  redrawParts(...changed: PartTopic[]): void {
     if (!this.host.isShown()) return;
+    const topics = changed.length === 0 ? EVERY_PART_TOPIC : changed;
     this._partRedraws++;
-    for (const listener of [...this._partListeners]) listener();
+    for (const topic of topics) this._lastTold[topic] = this._partRedraws;
+    for (const [listener, shows] of [...this._partListeners]) {
+      if (shows.some((topic) => topics.includes(topic))) listener();
+    }
   }
 
   /** Starts a load; the token tells whether it is still the latest when it ends. */

@@ -47,7 +47,7 @@ const UNDO_SVG = (
 
 /** "Undo" in the title bar: takes back the editor's newest edit on the device. */
 function UndoButton({ state }: { readonly state: EditorPageState }) {
-  useEditorPart(state);
+  useEditorPart(state, ['edits']);
   return (
     <StableButton
       className="ew-icon-button ew-undo"

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { BleManager } from '../Data/ble_manager';
 import { S } from '../generated/l10n';
 import type { ScreenContext } from './screen_context';
-import type { EditorPageState } from './editor_page_state';
+import { EVERY_PART_TOPIC, type EditorPageState, type PartTopic } from './editor_page_state';
 import { LEAVE_ANSWERS, LeaveCheck } from './leave_check';
 import { LinkWatch } from './link_watch';
 import { useRedraw } from './use_redraw';
@@ -80,17 +80,21 @@ export function useEditorPage(
 }
 
 /**
- * Redraws the calling component on every redraw of its editor's parts: for the parts of a screen
- * that show cells, the save button, "Undo" and the open panel, which follow an edit without the
- * rest of the page (a redraw of the page draws them as well, being part of it).
+ * Redraws the calling component on every redraw of its editor's parts that tells one of the
+ * topics it `shows` (all by default): for the parts of a screen that show cells, the save button,
+ * "Undo" and the open panel, which follow an edit without the rest of the page (a redraw of the
+ * page draws them as well, being part of it).
  */
-export function useEditorPart(state: EditorPageState): void {
+export function useEditorPart(
+  state: EditorPageState,
+  shows: readonly PartTopic[] = EVERY_PART_TOPIC,
+): void {
   const redraw = useRedraw();
-  const drawnAt = state.partRedraws;
+  const drawnAt = state.lastPartRedrawOf(shows);
   useLayoutEffect(() => {
-    const stop = state.onPartsRedraw(redraw);
+    const stop = state.onPartsRedraw(redraw, shows);
     // A redraw asked between this part's render and now would otherwise be missed.
-    if (state.partRedraws !== drawnAt) redraw();
+    if (state.lastPartRedrawOf(shows) !== drawnAt) redraw();
     return stop;
-  }, [state, redraw, drawnAt]);
+  }, [state, redraw, shows, drawnAt]);
 }

@@ -85,7 +85,7 @@ export function BigKeyboardPage({ modelName, prepared }: EditorScreenProps) {
         />
       }
     >
-      <EditorPart state={state}>
+      <EditorPart state={state} shows={['cells', 'edits']}>
         {() => (
           <div className="bk-top-row">
             <SaveButton
@@ -113,7 +113,7 @@ export function BigKeyboardPage({ modelName, prepared }: EditorScreenProps) {
         />
       )}
       <div className="bk-drawing">
-        <EditorPart state={state}>
+        <EditorPart state={state} shows={['cells']}>
           {() => (
             <ControllerDrawing
               layout={KEYBOARD_LAYOUT}

@@ -172,10 +172,13 @@ describe('panels', () => {
     const { state } = open(0);
     state.start();
     await settle();
-    const redraws = { page: 0, parts: 0 };
+    const redraws = { page: 0, parts: 0, drawing: 0 };
     state.onRedraw(() => redraws.page++);
     state.onPartsRedraw(() => redraws.parts++);
+    state.onPartsRedraw(() => redraws.drawing++, ['cells']);
     state.showPanel('glob');
+    // Opening a panel draws the panel, not what shows the cells behind it.
+    expect([redraws.parts, redraws.drawing]).toEqual([1, 0]);
     await state.writer.setCell(4, state.glob.padAfterTouch, 1);
     await state.saveToDevice();
     state.closePanel();

@@ -183,7 +183,7 @@ export class BigKeyboardPageState extends EditorPageState {
     if (!this.canEdit) return;
     this.openPanel = kind;
     this.openRecord = record;
-    this.redrawParts();
+    this.redrawParts('panel');
   }
 
   showGlobDialog(): void {
@@ -216,7 +216,7 @@ export class BigKeyboardPageState extends EditorPageState {
 
   closePanel(): void {
     this.openPanel = undefined;
-    this.redrawParts();
+    this.redrawParts('panel');
   }
 
   override closeOpenDialog(): boolean {

@@ -71,7 +71,7 @@ export function PadEditorPage({ modelName, family }: PadEditorPageProps) {
       }
     >
       <div className="pd-screen">
-        <EditorPart state={state}>
+        <EditorPart state={state} shows={['cells', 'edits']}>
           {() => (
             <div className="pd-top-row">
               <div className="pd-preset">
@@ -102,7 +102,7 @@ export function PadEditorPage({ modelName, family }: PadEditorPageProps) {
             onRetry={() => void state.retry()}
           />
         )}
-        <EditorPart state={state}>
+        <EditorPart state={state} shows={['cells']}>
           {() => (
             <>
               {state.currentPreset !== undefined && (

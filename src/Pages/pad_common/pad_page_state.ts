@@ -166,7 +166,7 @@ export class PadPageState extends EditorPageState {
     if (!this.canEdit) return;
     this.padDialog = new PadDialog(this.panelContext(), position);
     this.openDialog = 'pad';
-    this.redrawParts();
+    this.redrawParts('panel');
   }
 
   showNoteRepeatDialog(): void {
@@ -180,7 +180,7 @@ export class PadPageState extends EditorPageState {
   closeDialog(): void {
     this.openDialog = undefined;
     this.padDialog = undefined;
-    this.redrawParts();
+    this.redrawParts('panel');
   }
 
   override closeOpenDialog(): boolean {
@@ -253,6 +253,6 @@ export class PadPageState extends EditorPageState {
   private _show(kind: PadDialogKind): void {
     if (!this.canEdit) return;
     this.openDialog = kind;
-    this.redrawParts();
+    this.redrawParts('panel');
   }
 }

@@ -206,7 +206,7 @@ export function TreadBoxPage({ modelName, prepared }: EditorScreenProps) {
           scrollable
         />
         <div className="tbx-drawing">
-          <EditorPart state={state}>
+          <EditorPart state={state} shows={['cells']}>
             {() => (
               <ControllerDrawing
                 layout={drawing}
@@ -232,7 +232,7 @@ export function TreadBoxPage({ modelName, prepared }: EditorScreenProps) {
           data-testid="mode-content"
           aria-hidden={modeUnread || undefined}
         >
-          <EditorPart state={state}>
+          <EditorPart state={state} shows={['cells']}>
             {() =>
               (state.loaded || state.loading) &&
               ModeView !== undefined && (

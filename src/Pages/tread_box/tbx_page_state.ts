@@ -210,12 +210,12 @@ export class TbxPageState extends EditorPageState {
   openTrsDialog(): void {
     if (!this.canEdit) return;
     this.trsDialogOpen = true;
-    this.redrawParts();
+    this.redrawParts('panel');
   }
 
   closeTrsDialog(): void {
     this.trsDialogOpen = false;
-    this.redrawParts();
+    this.redrawParts('panel');
   }
 
   setTrsInterfaceType(value: number): void {

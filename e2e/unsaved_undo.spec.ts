@@ -212,6 +212,19 @@ test.describe('undo on the keyboard', () => {
     await undoFirstEdit(editor);
   });
 
+  test('the last undo, pressed from the keyboard, leaves focus on the screen rather than nowhere', async ({
+    page,
+  }) => {
+    const editor = await openKeyboard(page);
+    await setKnobChannel(editor, 4);
+    await editor.undoButton.focus();
+    await page.keyboard.press('Enter');
+    await expect(editor.undoButton).toBeDisabled();
+    await expect.poll(() => editor.userBytes(KNOB1_CHANNEL, 1)).toEqual([0]);
+    // the button can no longer hold focus: the screen's title takes it, so Tab goes on from there
+    await expect(editor.title).toBeFocused();
+  });
+
   test('a preset switch is not undone, and a lost link and its reload end the history', async ({
     page,
   }) => {

@@ -12,7 +12,7 @@ import { S } from '../generated/l10n';
 import type { EditorPageState } from './editor_page_state';
 import { LoadingOverlays } from './loading_overlays';
 import { takePageOutOfReach } from './page_out_of_reach';
-import { ScreenScaffold } from './screen_stack';
+import { giveFocusToScreenTitle, ScreenScaffold } from './screen_stack';
 import { StableButton } from './stable_button';
 import { useEditorPart, type EditorPage } from './use_editor_page';
 import './editor_widgets.css';
@@ -48,12 +48,19 @@ const UNDO_SVG = (
 /** "Undo" in the title bar: takes back the editor's newest edit on the device. */
 function UndoButton({ state }: { readonly state: EditorPageState }) {
   useEditorPart(state, ['edits']);
+  const button = useRef<HTMLButtonElement>(null);
+  const undo = () => {
+    void state.undo();
+    // The last undo disables the button, which then cannot keep focus.
+    if (!state.canUndo) giveFocusToScreenTitle(button.current);
+  };
   return (
     <StableButton
+      ref={button}
       className="ew-icon-button ew-undo"
       aria-label={S.current.undo}
       isDisabled={!state.canUndo}
-      onPress={() => void state.undo()}
+      onPress={undo}
       data-testid="editor-undo"
     >
       {UNDO_SVG}

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type Ref } from 'react';
 import { Button, type ButtonProps } from 'react-aria-components';
 import { sameShown, useStableFunctions } from './use_latest';
 
@@ -8,7 +8,7 @@ import { sameShown, useStableFunctions } from './use_latest';
  * may be new on every redraw, the newest is the one called. Children compare by identity beyond
  * text, so an icon is best a constant element.
  */
-export function StableButton(props: ButtonProps) {
+export function StableButton(props: ButtonProps & { readonly ref?: Ref<HTMLButtonElement> }) {
   return <ShownButton {...useStableFunctions(props)} />;
 }
 

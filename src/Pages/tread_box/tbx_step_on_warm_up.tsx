@@ -9,7 +9,7 @@
  * foot switch screen is, so the first tap on either finds its texts ready.
  */
 import type { ReactNode } from 'react';
-import { drawOutOfSight, oneStepPerIdleMoment } from '../../Widgets/panel_warm_up';
+import { drawOutOfSight, oneStepPerIdleMoment } from '../../Widgets/out_of_sight';
 import { S } from '../../generated/l10n';
 import { codeLine } from './tbx_step_on_list_state';
 import { StepOnModeCard, StepOnModeOption } from './tbx_step_on_list_view';

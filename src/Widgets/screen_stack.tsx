@@ -10,6 +10,7 @@
 import {
   createContext,
   useContext,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -55,10 +56,14 @@ export function useScreenContext(): ScreenContext {
 /** Screen key → the element that had focus when that screen was pushed. */
 type Openers = Map<number, Element | null>;
 
+/** Keys of the screens that started work of their own as they were pushed (their `prepare`). */
+type Prepared = Set<number>;
+
 function screenContextFor(
   core: ScreenStackCore<AnyScreen>,
   key: number,
   openers: Openers,
+  prepared: Prepared,
 ): ScreenContext {
   return {
     push: <P extends object>(screen: ScreenSpec<P>) => {
@@ -69,7 +74,12 @@ function screenContextFor(
         load: screen.load as unknown as () => Promise<AnyScreen>,
         props: screen.props,
         ready: screen.ready as unknown as AnyScreen | undefined,
-        prepare: prepare && ((key) => prepare(screenContextFor(core, key, openers))),
+        prepare:
+          prepare &&
+          ((key) => {
+            prepared.add(key);
+            return prepare(screenContextFor(core, key, openers, prepared));
+          }),
       });
       openers.set(pushed, opener);
     },
@@ -110,11 +120,9 @@ export function ScreenStack({ root }: { readonly root: AnyScreen }) {
         isBackBlocked: hasOpenAlert,
       }),
   );
-  const entries = useSyncExternalStore(
-    (listener) => core.subscribe(listener),
-    () => core.entries,
-  );
   const [openers] = useState<Openers>(() => new Map());
+  const [prepared] = useState<Prepared>(() => new Set());
+  const entries = useShownEntries(core, prepared);
   const shownKeys = useRef<readonly number[]>([]);
   const stackRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -124,13 +132,16 @@ export function ScreenStack({ root }: { readonly root: AnyScreen }) {
     if (closed.length === 0) return;
     // The opener of the lowest screen that closed is on the screen now on top.
     const opener = openers.get(Math.min(...closed));
-    for (const key of closed) openers.delete(key);
+    for (const key of closed) {
+      openers.delete(key);
+      prepared.delete(key);
+    }
     if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) {
       opener.focus();
     } else {
       focusScreenTitle(stackRef.current?.lastElementChild ?? null);
     }
-  }, [entries, openers]);
+  }, [entries, openers, prepared]);
   useEffect(() => {
     const stopHistory = core.attachHistory();
     const stopPhoneBack = listenToPhoneBack(core);
@@ -150,12 +161,46 @@ export function ScreenStack({ root }: { readonly root: AnyScreen }) {
           key={entry.key}
           core={core}
           openers={openers}
+          prepared={prepared}
           entry={entry}
           isRoot={index === 0}
           isTop={index === entries.length - 1}
         />
       ))}
     </div>
+  );
+}
+
+/**
+ * The entries to draw. A screen pushed with work of its own under way (an editor whose first read
+ * left as it was pushed) is drawn in a render that gives way to other tasks, the link's
+ * notifications among them, rather than in one long task in front of them; every other change
+ * is drawn at once.
+ */
+function useShownEntries(
+  core: ScreenStackCore<AnyScreen>,
+  prepared: Prepared,
+): readonly StackEntry<AnyScreen>[] {
+  const latest = useSyncExternalStore(
+    (listener) => core.subscribe(listener),
+    () => core.entries,
+  );
+  const deferred = useDeferredValue(latest);
+  return opensPreparedScreen(deferred, latest, prepared) ? deferred : latest;
+}
+
+/** `next` is `shown` with one screen more on top, which was prepared as it was pushed. */
+function opensPreparedScreen(
+  shown: readonly StackEntry<AnyScreen>[],
+  next: readonly StackEntry<AnyScreen>[],
+  prepared: Prepared,
+): boolean {
+  const top = next[next.length - 1];
+  return (
+    top !== undefined &&
+    next.length === shown.length + 1 &&
+    prepared.has(top.key) &&
+    shown.every((entry, index) => next[index] === entry)
   );
 }
 
@@ -179,23 +224,25 @@ export function giveFocusToScreenTitle(control: Element | null): void {
 function ScreenHost({
   core,
   openers,
+  prepared,
   entry,
   isRoot,
   isTop,
 }: {
   readonly core: ScreenStackCore<AnyScreen>;
   readonly openers: Openers;
+  readonly prepared: Prepared;
   readonly entry: StackEntry<AnyScreen>;
   readonly isRoot: boolean;
   readonly isTop: boolean;
 }) {
   const internals = useMemo<ScreenInternals>(
     () => ({
-      context: screenContextFor(core, entry.key, openers),
+      context: screenContextFor(core, entry.key, openers, prepared),
       isRoot,
       back: () => void core.requestBack(),
     }),
-    [core, entry.key, isRoot, openers],
+    [core, entry.key, isRoot, openers, prepared],
   );
   const hostRef = useRef<HTMLDivElement>(null);
   const Screen = entry.component;

@@ -26,10 +26,19 @@ function sampleRows(): PanelRow[] {
     label: String(value),
     note: s.editor_note,
   }));
-  // In the order the panels need them: an editor's first panel is often opened before every
-  // sample had its idle moment, and every pad panel has selectors, a range and a colour.
   return [
+    { kind: 'heading', id: 'heading', text: s.editor_note },
     { kind: 'select', id: 'select', caption: s.editor_note, items, selected: 1, onSelect: noop },
+    { kind: 'switch', id: 'switch', caption: s.editor_note, isOn: true, onToggle: noop },
+    {
+      kind: 'number',
+      id: 'number',
+      caption: s.editor_note,
+      min: 0,
+      max: 127,
+      value: 64,
+      onCommit: noop,
+    },
     {
       kind: 'range',
       id: 'range',
@@ -47,17 +56,6 @@ function sampleRows(): PanelRow[] {
       caption: s.editor_color,
       color: { red: 255, green: 0, blue: 0 },
       onTap: noop,
-    },
-    { kind: 'switch', id: 'switch', caption: s.editor_note, isOn: true, onToggle: noop },
-    { kind: 'heading', id: 'heading', text: s.editor_note },
-    {
-      kind: 'number',
-      id: 'number',
-      caption: s.editor_note,
-      min: 0,
-      max: 127,
-      value: 64,
-      onCommit: noop,
     },
   ];
 }

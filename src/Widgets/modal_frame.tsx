@@ -11,7 +11,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
-import { createPortal } from 'react-dom';
+import { createPortal, flushSync } from 'react-dom';
 import { usePreventScroll } from 'react-aria';
 import { afterNextFrame } from '../Utils/after_next_frame';
 import { DismissButton } from './dismiss_button';
@@ -217,9 +217,13 @@ function Content() {
   return useContext(FrameContent);
 }
 
-/** False while the frame is first drawn, true once that frame has been shown. */
+/**
+ * False while the frame is first drawn, true once that frame has been shown. Drawn at once: the
+ * scroll lock, the page taken out of reach and focus moving in then come in one task and restyle
+ * the page for one frame, rather than spread over two of each.
+ */
 function useShownOnce(): boolean {
   const [shown, setShown] = useState(false);
-  useEffect(() => afterNextFrame(() => setShown(true)), []);
+  useEffect(() => afterNextFrame(() => flushSync(() => setShown(true))), []);
   return shown;
 }

@@ -19,7 +19,6 @@ import {
 } from './slider_values';
 import { useFocusShown } from './use_focus_shown';
 import { useLatestCallback } from './use_latest';
-import { VISUALLY_HIDDEN } from './visually_hidden';
 import './editor_widgets.css';
 
 export interface SliderTrackProps extends SliderScale {
@@ -192,7 +191,6 @@ export function SliderTrack(props: SliderTrackProps) {
   return (
     <div
       ref={track}
-      style={{ position: 'relative', touchAction: 'none' }}
       className="ew-range-track"
       data-rac=""
       data-orientation="horizontal"
@@ -207,18 +205,13 @@ export function SliderTrack(props: SliderTrackProps) {
         return (
           <div
             key={index}
-            style={{
-              position: 'absolute',
-              left: `${fractionOf(value, scale) * 100}%`,
-              transform: 'translate(-50%, -50%)',
-              touchAction: 'none',
-            }}
+            style={{ left: `${fractionOf(value, scale) * 100}%` }}
             className="ew-range-thumb"
             data-rac=""
             {...(focused === index ? focus.states : undefined)}
             onPointerDown={(event) => onThumbDown(event, index)}
           >
-            <div style={VISUALLY_HIDDEN}>
+            <div className="ew-hidden-input">
               <input
                 ref={(input) => {
                   inputs.current[index] = input;

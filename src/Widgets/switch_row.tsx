@@ -1,7 +1,6 @@
 import { useRef, type ChangeEvent, type MouseEvent } from 'react';
 import { PanelRow } from './panel_row';
 import { useFocusShown } from './use_focus_shown';
-import { VISUALLY_HIDDEN } from './visually_hidden';
 
 export interface SwitchRowProps {
   readonly label: string;
@@ -44,7 +43,7 @@ function PlainSwitch({ label, isOn, onToggle }: Omit<SwitchRowProps, 'testId'>) 
       onClick={onClick}
       onPointerDown={focus.pointerDown}
     >
-      <span style={VISUALLY_HIDDEN}>
+      <span className="ew-hidden-input">
         <input
           ref={input}
           type="checkbox"

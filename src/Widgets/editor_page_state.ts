@@ -152,8 +152,9 @@ export class EditorPageState {
 
   /**
    * Calls `listener` on every redraw of the parts that tells one of the topics it `shows` (by
-   * default all of them): for the parts of a screen that show cells, the edit state or the open
-   * panel (a redraw of the whole page draws them anyway, as they are part of it).
+   * default all of them): for the parts of a screen that show cells, the edit state, the open
+   * panel or the view shown (a redraw of the whole page draws them anyway, as they are part of
+   * it).
    */
   onPartsRedraw(listener: () => void, shows: readonly PartTopic[] = EVERY_PART_TOPIC): () => void {
     this._partListeners.set(listener, shows);

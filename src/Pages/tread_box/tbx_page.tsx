@@ -55,45 +55,33 @@ function InfoIcon() {
 
 /**
  * While the image is read, the texts the drawing's faces will show, drawn unseen at the drawing's
- * scale, and then a value in the monospace of the mode views' drop-downs and cards: the browser
- * looks up the font of each weight and size they use (on a phone a slow lookup for each, and for
- * the monospace one through every family it names), so that neither the values arriving nor a
- * first tap on a mode with such values waits for it. One step per idle moment, so that no lookup
- * holds back the link's notifications for long.
+ * scale: the browser looks up the font of each weight and size they use (on a phone a slow lookup
+ * for each), and the values arriving find them done. One control's texts per idle moment, so that
+ * no lookup holds back the link's notifications for long.
  */
-function TypeSamples({ state, layout }: { state: TbxPageState; layout: DrawingLayout }) {
+function FaceTypeSamples({ state, layout }: { state: TbxPageState; layout: DrawingLayout }) {
   const [shown, setShown] = useState(0);
-  // Each control's texts, then the monospace value.
-  const steps = layout.controls.length + 1;
+  const count = layout.controls.length;
   useEffect(
-    () => (shown < steps ? whenBrowserIdle(() => setShown(shown + 1)) : undefined),
-    [shown, steps],
+    () => (shown < count ? whenBrowserIdle(() => setShown(shown + 1)) : undefined),
+    [shown, count],
   );
   if (shown === 0) return null;
   const faces = tbxFaces(state.model, state.selectedMode);
   return (
-    <>
-      <svg
-        className="tbx-type-samples"
-        viewBox={`0 0 ${layout.width} ${layout.height}`}
-        aria-hidden="true"
-        focusable="false"
-      >
-        {layout.controls.slice(0, shown).map((spot, index) => {
-          const face = faces[index];
-          return (
-            face && <g key={spot.id}>{controlFace(spot.kind, { w: spot.w, h: spot.h, face })}</g>
-          );
-        })}
-      </svg>
-      {shown === steps && (
-        <div className="tbx-type-samples" aria-hidden="true">
-          <div className="tbx-tile tbx-tile--mono">
-            <span className="ew-select-value">0123456789</span>
-          </div>
-        </div>
-      )}
-    </>
+    <svg
+      className="tbx-face-samples"
+      viewBox={`0 0 ${layout.width} ${layout.height}`}
+      aria-hidden="true"
+      focusable="false"
+    >
+      {layout.controls.slice(0, shown).map((spot, index) => {
+        const face = faces[index];
+        return (
+          face && <g key={spot.id}>{controlFace(spot.kind, { w: spot.w, h: spot.h, face })}</g>
+        );
+      })}
+    </svg>
   );
 }
 
@@ -255,7 +243,9 @@ export function TreadBoxPage({ modelName, prepared }: EditorScreenProps) {
               );
             }}
           </EditorPart>
-          {state.loading && <TypeSamples state={state} layout={tbxLayout(state.selectedMode)} />}
+          {state.loading && (
+            <FaceTypeSamples state={state} layout={tbxLayout(state.selectedMode)} />
+          )}
         </div>
         <hr className="tbx-divider" />
         <div

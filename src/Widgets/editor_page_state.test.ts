@@ -48,6 +48,7 @@ describe('EditorPageState', () => {
     // topics told, then which parts draw again: cells only, edit state only, panel, unsaid
     [['panel'], [false, false, true, true]],
     [['edits'], [false, true, false, true]],
+    [['view'], [false, false, false, true]],
     [
       ['cells', 'edits'],
       [true, true, false, true],

@@ -22,13 +22,14 @@ export interface EditorHost {
 
 /**
  * What a part of an editor screen shows, so that a change redraws only the parts showing it: the
- * device's values (`cells`), the edit state ("Undo", unsaved edits: `edits`), and which panel or
- * dialog is open (`panel`).
+ * device's values (`cells`), the edit state ("Undo", unsaved edits: `edits`), which panel or
+ * dialog is open (`panel`), and which of the device's views the screen shows (`view`: the foot
+ * controller's work mode, whose pill, instructions, drawing and settings follow it).
  */
-export type PartTopic = 'cells' | 'edits' | 'panel';
+export type PartTopic = 'cells' | 'edits' | 'panel' | 'view';
 
 /** Every topic: a part that says nothing of what it shows draws again on every part redraw. */
-export const EVERY_PART_TOPIC: readonly PartTopic[] = ['cells', 'edits', 'panel'];
+export const EVERY_PART_TOPIC: readonly PartTopic[] = ['cells', 'edits', 'panel', 'view'];
 
 /** A whole-device read or write under way: what it does and how far it got. */
 export interface DeviceTransfer {
@@ -56,7 +57,7 @@ export class EditorPageState {
   private readonly _partListeners = new Map<() => void, readonly PartTopic[]>();
   private _partRedraws = 0;
   /** For each topic, the number of the latest part redraw that told it. */
-  private readonly _lastTold: Record<PartTopic, number> = { cells: 0, edits: 0, panel: 0 };
+  private readonly _lastTold: Record<PartTopic, number> = { cells: 0, edits: 0, panel: 0, view: 0 };
   private _writer: CellWriter | undefined;
   /** The device's save request; undefined for an editor without a save step. */
   private _saveRequest: (() => Promise<boolean>) | undefined;
@@ -151,8 +152,9 @@ export class EditorPageState {
 
   /**
    * Calls `listener` on every redraw of the parts that tells one of the topics it `shows` (by
-   * default all of them): for the parts of a screen that show cells, the edit state or the open
-   * panel (a redraw of the whole page draws them anyway, as they are part of it).
+   * default all of them): for the parts of a screen that show cells, the edit state, the open
+   * panel or the view shown (a redraw of the whole page draws them anyway, as they are part of
+   * it).
    */
   onPartsRedraw(listener: () => void, shows: readonly PartTopic[] = EVERY_PART_TOPIC): () => void {
     this._partListeners.set(listener, shows);
@@ -179,9 +181,9 @@ export class EditorPageState {
   }
 
   /**
-   * Cells, the edit state or the open panel changed (an edit, the device's values after a failed
-   * write, an undo, a save, a panel opened or closed): only the parts that show one of `changed`
-   * (every topic when none is named) redraw.
+   * Cells, the edit state, the open panel or the view shown changed (an edit, the device's values
+   * after a failed write, an undo, a save, a panel opened or closed, another mode chosen): only
+   * the parts that show one of `changed` (every topic when none is named) redraw.
    */
   redrawParts(...changed: PartTopic[]): void {
     if (!this.host.isShown()) return;

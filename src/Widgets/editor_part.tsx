@@ -14,9 +14,10 @@ export interface EditorPartProps {
 }
 
 /**
- * A part of an editor page that shows cells, the edit state or the open panel (the drawing, the
- * save button, a panel and its rows): it draws again on every redraw of the parts that tells what
- * it shows, while the rest of the page draws only when the page does. What it shows must come
+ * A part of an editor page that shows cells, the edit state, the open panel or the view shown
+ * (the drawing, the save button, a panel and its rows, a mode's pill): it draws again on every
+ * redraw of the parts that tells what it shows, while the rest of the page draws only when the
+ * page does. What it shows must come
  * from the state inside `children`, not from values the page worked out before.
  */
 export function EditorPart({ state, shows, children }: EditorPartProps) {

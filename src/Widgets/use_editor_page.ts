@@ -82,8 +82,8 @@ export function useEditorPage(
 /**
  * Redraws the calling component on every redraw of its editor's parts that tells one of the
  * topics it `shows` (all by default): for the parts of a screen that show cells, the save button,
- * "Undo" and the open panel, which follow an edit without the rest of the page (a redraw of the
- * page draws them as well, being part of it).
+ * "Undo", the open panel and the view shown, which follow an edit or a choice of view without the
+ * rest of the page (a redraw of the page draws them as well, being part of it).
  */
 export function useEditorPart(
   state: EditorPageState,

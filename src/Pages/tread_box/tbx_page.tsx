@@ -8,6 +8,7 @@ import { controlFace } from '../../Widgets/controller_drawing/control_shapes';
 import { ControllerDrawing } from '../../Widgets/controller_drawing/controller_drawing';
 import type { DrawingLayout } from '../../Widgets/controller_drawing/drawing_layout';
 import { EditorPart } from '../../Widgets/editor_part';
+import type { PartTopic } from '../../Widgets/editor_page_state';
 import { editorScreenDeps, preparedByStarting } from '../../Widgets/editor_screen_deps';
 import { ImportExportMenu } from '../../Widgets/import_export_menu';
 import { warmPictures } from '../../Widgets/picture_warm_up';
@@ -84,6 +85,13 @@ function FaceTypeSamples({ state, layout }: { state: TbxPageState; layout: Drawi
   );
 }
 
+/** What an edit of the mode's settings or of a foot switch changes. */
+const EDITED: readonly PartTopic[] = ['cells', 'edits', 'panel'];
+/** The mode's pill and instructions show which mode is shown. */
+const SHOWS_MODE: readonly PartTopic[] = ['view'];
+/** The drawing and the mode's settings: the mode's cells, and which mode they are of. */
+const SHOWS_MODE_CELLS: readonly PartTopic[] = ['cells', 'view'];
+
 function footControllerState(context: ScreenContext, modelName: string): TbxPageState {
   return new TbxPageState({
     ...editorScreenDeps(context),
@@ -111,19 +119,19 @@ export function TreadBoxPage({ modelName, prepared }: EditorScreenProps) {
   useLayoutEffect(() => state.start(), [state]);
   const loaded = state.loaded;
   useEffect(() => (loaded ? whenBrowserIdle(fetchTbxScreens) : undefined), [loaded]);
-  const editing = { writer: state.writer, changed: () => state.redrawParts() };
+  // An edit here or in a screen opened from here changes cells, never which mode is shown.
+  const editing = { writer: state.writer, changed: () => state.redrawParts(...EDITED) };
   const t = S.current;
   // The screens opened from here follow this editor's link and loads.
   const subScreenFrame = { state, page, loadingText: t.tbx_loadingData };
 
-  const mode = state.loaded ? workModeOf(state.selectedMode) : undefined;
   // While the image is read, the view of the mode shown first is drawn already, unseen and out
   // of reach (the body is inert until the load ends, and the view hidden from screen readers):
   // when the device is in that mode the load only fills in its values, and otherwise its code
   // and its fonts have been set up meanwhile. A load that failed shows no view.
   const modeUnread = !state.loaded;
-  const ModeView = MODE_VIEWS[state.selectedMode];
-  const drawing = tbxLayout(state.selectedMode);
+  // What shows the mode is drawn in parts of its own, which a tap on a pill draws again without
+  // the rest of the page: they read the mode from the state, not from values worked out here.
   const menu = (
     <ImportExportMenu
       label={t.tbx_more}
@@ -194,37 +202,50 @@ export function TreadBoxPage({ modelName, prepared }: EditorScreenProps) {
             onRetry={() => void state.reload()}
           />
         )}
-        <p className="tbx-body tbx-instructions" data-testid="mode-instructions">
-          {mode?.instructions ?? ''}
-        </p>
-        <TbxUi.pillSegments
-          label={t.tbx_workMode}
-          items={workModes()}
-          selected={state.loaded ? state.selectedMode : undefined}
-          onChanged={(value) => state.selectMode(value)}
-          isDisabled={!state.canEdit}
-          scrollable
-        />
+        <EditorPart state={state} shows={SHOWS_MODE}>
+          {() => (
+            <p className="tbx-body tbx-instructions" data-testid="mode-instructions">
+              {(state.loaded ? workModeOf(state.selectedMode)?.instructions : undefined) ?? ''}
+            </p>
+          )}
+        </EditorPart>
+        <EditorPart state={state} shows={SHOWS_MODE}>
+          {() => (
+            <TbxUi.pillSegments
+              label={t.tbx_workMode}
+              items={workModes()}
+              selected={state.loaded ? state.selectedMode : undefined}
+              onChanged={(value) => state.selectMode(value)}
+              isDisabled={!state.canEdit}
+              scrollable
+            />
+          )}
+        </EditorPart>
         <div className="tbx-drawing">
-          <EditorPart state={state} shows={['cells']}>
-            {() => (
-              <ControllerDrawing
-                layout={drawing}
-                faces={state.loaded ? tbxFaces(state.model, state.selectedMode) : []}
-                label={t.drawing_label}
-                isDisabled={!state.canEdit}
-                onTap={(index) => {
-                  const spot = drawing.controls[index];
-                  const control = spot && tbxControlOf(spot);
-                  if (control === undefined) return;
-                  const host = { context, model: state.model, editing, frame: subScreenFrame };
-                  openSwitchEditor(host, state.selectedMode, control);
-                }}
-                testId="tbx-drawing"
-              />
-            )}
+          <EditorPart state={state} shows={SHOWS_MODE_CELLS}>
+            {() => {
+              const drawing = tbxLayout(state.selectedMode);
+              return (
+                <ControllerDrawing
+                  layout={drawing}
+                  faces={state.loaded ? tbxFaces(state.model, state.selectedMode) : []}
+                  label={t.drawing_label}
+                  isDisabled={!state.canEdit}
+                  onTap={(index) => {
+                    const spot = drawing.controls[index];
+                    const control = spot && tbxControlOf(spot);
+                    if (control === undefined) return;
+                    const host = { context, model: state.model, editing, frame: subScreenFrame };
+                    openSwitchEditor(host, state.selectedMode, control);
+                  }}
+                  testId="tbx-drawing"
+                />
+              );
+            }}
           </EditorPart>
-          {state.loading && <FaceTypeSamples state={state} layout={drawing} />}
+          {state.loading && (
+            <FaceTypeSamples state={state} layout={tbxLayout(state.selectedMode)} />
+          )}
         </div>
         <hr className="tbx-divider" />
         <div
@@ -232,18 +253,21 @@ export function TreadBoxPage({ modelName, prepared }: EditorScreenProps) {
           data-testid="mode-content"
           aria-hidden={modeUnread || undefined}
         >
-          <EditorPart state={state} shows={['cells']}>
-            {() =>
-              (state.loaded || state.loading) &&
-              ModeView !== undefined && (
-                <ModeView
-                  model={state.model}
-                  mode={state.selectedMode}
-                  editing={editing}
-                  frame={subScreenFrame}
-                />
-              )
-            }
+          <EditorPart state={state} shows={SHOWS_MODE_CELLS}>
+            {() => {
+              const ModeView = MODE_VIEWS[state.selectedMode];
+              return (
+                (state.loaded || state.loading) &&
+                ModeView !== undefined && (
+                  <ModeView
+                    model={state.model}
+                    mode={state.selectedMode}
+                    editing={editing}
+                    frame={subScreenFrame}
+                  />
+                )
+              );
+            }}
           </EditorPart>
         </div>
       </div>

@@ -119,6 +119,24 @@ describe('editing', () => {
   });
 });
 
+describe('what a mode tap draws', () => {
+  it("the parts showing the mode, not the page; after a refusal they show the device's mode", async () => {
+    const { link, state } = await opened();
+    const page = vi.fn();
+    const panel = vi.fn();
+    const modesShown: number[] = [];
+    state.onRedraw(page);
+    state.onPartsRedraw(panel, ['panel']);
+    state.onPartsRedraw(() => modesShown.push(state.selectedMode), ['view']);
+    link.failWrites = true;
+    state.selectMode(5);
+    await vi.waitFor(() => expect(modesShown).toEqual([5, 3]));
+    expect(state.model.workMode.data).toBe(3);
+    expect(page).not.toHaveBeenCalled();
+    expect(panel).not.toHaveBeenCalled();
+  });
+});
+
 describe('import and export', () => {
   function file(workMode: number, size = TBX_IMAGE_SIZE): Uint8Array {
     const bytes = Uint8Array.from({ length: size }, (_, i) => (i * 3 + 7) & 0xff);

@@ -193,18 +193,20 @@ export class TbxPageState extends EditorPageState {
     return true;
   }
 
-  /** A tap on a mode pill, the selected one too: the device is told at once. */
+  /**
+   * A tap on a mode pill, the selected one too: the device is told at once. Only the parts that
+   * show the mode draw again (its pill, its instructions, the drawing and the mode's settings),
+   * not the rest of the page; after a failed write they follow the mode the device holds.
+   */
   selectMode(mode: number): void {
     if (!this.canEdit) return;
     const workMode = this.model.workMode;
     this.selectedMode = mode;
-    // Another mode changes the whole page; after a failed write it follows the mode the device
-    // holds.
     void this.writer.setCell(TBX_AREA, workMode, mode, () => {
       this.selectedMode = workMode.data;
-      this.redraw();
+      this.redrawParts('view');
     });
-    this.redraw();
+    this.redrawParts('view');
   }
 
   openTrsDialog(): void {

@@ -157,9 +157,7 @@ test.describe('keyboard editor screen', () => {
     const reading = await controls();
     expect(reading.length).toBeGreaterThan(60);
     expect(reading.filter((c) => !c.hidden || c.tabStop)).toEqual([]);
-    // The drawing is shown under the overlay, and a tap where knob 7 is lands on the overlay;
-    // Tab stays in the title bar.
-    await expect(page.getByTestId('drawing-knob-7')).toBeVisible();
+    // A tap where knob 7 is lands on the overlay; Tab stays in the title bar.
     await page.getByTestId('drawing-knob-7').click({ force: true });
     for (let i = 0; i < 4; i++) {
       await page.keyboard.press('Tab');

@@ -2,7 +2,7 @@
  * The device list: scans for our controllers, shows them as picture tiles and connects to the one
  * tapped. It stays underneath the editors for the app's whole life, as the link's listener.
  */
-import { useCallback, useDeferredValue, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { AppUpdateInfo } from './Data/app_update_checker';
 import { UIBluetoothDeviceMapper } from './Data/Model/Mappers/ui_bluetooth_device_mapper';
 import { bleStack } from './Platform/ble_stack';
@@ -17,7 +17,7 @@ import { ScreenScaffold, useScreenContext } from './Widgets/screen_stack';
 import { S } from './generated/l10n';
 import { useS } from './generated/l10n_scope';
 import { DeferredConnectionManager } from './deferred_connection_manager';
-import { DevicePageController, type DevicePageState } from './device_page_controller';
+import { DevicePageController } from './device_page_controller';
 import { DeviceCell, ScanButton } from './device_list_widgets';
 import { EditorPreloader, whenBrowserIdle } from './editor_preloader';
 import { editorCodeOf, gotoNextPage, prefetchEditor, type EditorScreenName } from './editor_routes';
@@ -99,29 +99,16 @@ function createController(context: ScreenContext): DevicePageController<AppUpdat
   });
 }
 
-/**
- * The list's state to draw. The end of a connection attempt that opens an editor is drawn with
- * the editor (whose screen is drawn in a render that gives way to the link, see ScreenStack), so
- * the tile shows "Connecting..." until the editor covers it; every other change is drawn at once.
- */
-function useListState(controller: DevicePageController<AppUpdateInfo>): DevicePageState {
-  const latest = useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
-    () => controller.state,
-  );
-  const deferred = useDeferredValue(latest);
-  const opening =
-    deferred.connectState === 'connecting' && latest.connectState === 'connectSuccess';
-  return opening ? deferred : latest;
-}
-
 export function DevicePage() {
   const context = useScreenContext();
   const texts = useS();
   const [controller] = useState(() => createController(context));
   /** The tile last tapped: it shows the connection attempt. */
   const [tappedId, setTappedId] = useState<string | undefined>(undefined);
-  const state = useListState(controller);
+  const state = useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.state,
+  );
   const onTap = useCallback(
     (position: number, deviceId: string) => {
       setTappedId(deviceId);

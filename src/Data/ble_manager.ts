@@ -169,8 +169,6 @@ export class BleManager {
   private _lastNotificationAt = Number.NEGATIVE_INFINITY;
   private _failedAt = Number.NEGATIVE_INFINITY;
   private _droppedNotifications = 0;
-  /** Called back, each once, after the next request frame is handed to the stack. */
-  private readonly _afterNextRequest = new Set<() => void>();
 
   private constructor(
     private readonly _stack: () => BleStack,
@@ -501,10 +499,8 @@ export class BleManager {
     const bytes = Uint8Array.from(frame);
     const record = this.traffic.sent(bytes, this._clock.now());
     try {
-      const writing = this._writeFrame(characteristic, bytes);
-      this._requestLeft();
       // A frame the stack did not take can have no late answer: no quiet wait for it.
-      if (!(await writing)) {
+      if (!(await this._writeFrame(characteristic, bytes))) {
         this.traffic.ended(
           record,
           isUsable(link) ? 'notSent' : 'lost',
@@ -530,32 +526,6 @@ export class BleManager {
     } finally {
       this._activeLink = undefined;
     }
-  }
-
-  /**
-   * Calls `callback` once, in a task of its own, after the next request frame has been handed to
-   * the stack. Its answer is a round trip away at the least, so that is a moment for work that
-   * would otherwise hold back the notifications of an answer. Gives the function that cancels it.
-   */
-  afterNextRequest(callback: () => void): () => void {
-    let cancelled = false;
-    const once = () => {
-      if (!cancelled) callback();
-    };
-    this._afterNextRequest.add(once);
-    return () => {
-      cancelled = true;
-      this._afterNextRequest.delete(once);
-    };
-  }
-
-  private _requestLeft(): void {
-    if (this._afterNextRequest.size === 0) return;
-    const callbacks = [...this._afterNextRequest];
-    this._afterNextRequest.clear();
-    this._clock.setTimeout(() => {
-      for (const callback of callbacks) callback();
-    }, 0);
   }
 
   /** A sent frame got no usable answer: one may still come, so the next request waits. */

@@ -9,9 +9,7 @@ import {
 } from 'react';
 import { Button } from 'react-aria-components';
 import { S } from '../generated/l10n';
-import { afterNextFrame } from '../Utils/after_next_frame';
 import type { EditorPageState } from './editor_page_state';
-import { afterNextRequest } from './editor_screen_deps';
 import { LoadingOverlays } from './loading_overlays';
 import { takePageOutOfReach } from './page_out_of_reach';
 import { giveFocusToScreenTitle, ScreenScaffold } from './screen_stack';
@@ -109,46 +107,6 @@ function useBodyMounted(reading: boolean): boolean {
 }
 
 /**
- * Frames a body mounted during a read waits at most for the next request: about one exchange
- * of a typical link, so that a link that stalls (a slow answer) does not keep it from view.
- */
-const BODY_WAIT_FRAMES = 6;
-
-/** Calls `work` once `count` frames have been drawn; gives the function that cancels it. */
-function afterFrames(count: number, work: () => void): () => void {
-  let cancel = afterNextFrame(() => {
-    cancel = count > 1 ? afterFrames(count - 1, work) : () => undefined;
-    if (count <= 1) work();
-  });
-  return () => cancel();
-}
-
-/**
- * Whether a body mounted during a read is drawn yet. Its first frame (style, layout and paint of
- * the whole body) is long on a slow phone, and taken at a random moment it holds back an
- * answer's notifications, and with them the next request. So the body waits out of the layout
- * until the next request has left, when the answer is a round trip away; at most a few frames,
- * and never past the end of the read.
- */
-function useBodyShown(mounted: boolean, reading: boolean): boolean {
-  const [released, setReleased] = useState(false);
-  // Once drawn it stays: a later read (a reload) never takes the body away again.
-  if (mounted && !reading && !released) setReleased(true);
-  const waiting = mounted && reading && !released;
-  useEffect(() => {
-    if (!waiting) return;
-    const release = () => setReleased(true);
-    const cancelRequest = afterNextRequest(release);
-    const cancelFrames = afterFrames(BODY_WAIT_FRAMES, release);
-    return () => {
-      cancelRequest();
-      cancelFrames();
-    };
-  }, [waiting]);
-  return !waiting;
-}
-
-/**
  * An editor screen: the stack's title bar (with "Undo" before the editor's own actions), the
  * banners of a lost link and of an unconfirmed write, the scrolling body, and the loading overlays over the body only, so the back arrow stays
  * usable while a load is under way. While an overlay is up or the link is lost, neither a tap nor
@@ -161,7 +119,6 @@ export function EditorScaffold(props: EditorScaffoldProps) {
   const byParts = props.partsOutOfReach === true;
   const { loading, importing, linkLost, transfer } = state;
   const bodyMounted = useBodyMounted(loading);
-  const bodyShown = useBodyShown(bodyMounted, loading && !linkLost);
   const body = useRef<HTMLDivElement>(null);
   const covered = !linkLost && (loading || importing || transfer !== undefined);
   useBodyOutOfReach(body, byParts && covered);
@@ -190,7 +147,6 @@ export function EditorScaffold(props: EditorScaffoldProps) {
             ref={body}
             className={`ew-editor-body${linkLost ? ' ew-editor-body-offline' : ''}`}
             inert={linkLost || (covered && !byParts)}
-            hidden={!bodyShown}
           >
             {bodyMounted && children}
           </div>

@@ -28,11 +28,3 @@ export function preparedByStarting<S extends { start(): void }>(
     return state;
   };
 }
-
-/**
- * Runs `work` in a task after the app's next request has left (see BleManager.afterNextRequest);
- * gives the function that cancels it.
- */
-export function afterNextRequest(work: () => void): () => void {
-  return BleManager.instance.afterNextRequest(work);
-}

@@ -10,7 +10,6 @@
 import {
   createContext,
   useContext,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -56,14 +55,10 @@ export function useScreenContext(): ScreenContext {
 /** Screen key → the element that had focus when that screen was pushed. */
 type Openers = Map<number, Element | null>;
 
-/** Keys of the screens that started work of their own as they were pushed (their `prepare`). */
-type Prepared = Set<number>;
-
 function screenContextFor(
   core: ScreenStackCore<AnyScreen>,
   key: number,
   openers: Openers,
-  prepared: Prepared,
 ): ScreenContext {
   return {
     push: <P extends object>(screen: ScreenSpec<P>) => {
@@ -74,12 +69,7 @@ function screenContextFor(
         load: screen.load as unknown as () => Promise<AnyScreen>,
         props: screen.props,
         ready: screen.ready as unknown as AnyScreen | undefined,
-        prepare:
-          prepare &&
-          ((key) => {
-            prepared.add(key);
-            return prepare(screenContextFor(core, key, openers, prepared));
-          }),
+        prepare: prepare && ((key) => prepare(screenContextFor(core, key, openers))),
       });
       openers.set(pushed, opener);
     },
@@ -120,9 +110,11 @@ export function ScreenStack({ root }: { readonly root: AnyScreen }) {
         isBackBlocked: hasOpenAlert,
       }),
   );
+  const entries = useSyncExternalStore(
+    (listener) => core.subscribe(listener),
+    () => core.entries,
+  );
   const [openers] = useState<Openers>(() => new Map());
-  const [prepared] = useState<Prepared>(() => new Set());
-  const entries = useShownEntries(core, prepared);
   const shownKeys = useRef<readonly number[]>([]);
   const stackRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -132,16 +124,13 @@ export function ScreenStack({ root }: { readonly root: AnyScreen }) {
     if (closed.length === 0) return;
     // The opener of the lowest screen that closed is on the screen now on top.
     const opener = openers.get(Math.min(...closed));
-    for (const key of closed) {
-      openers.delete(key);
-      prepared.delete(key);
-    }
+    for (const key of closed) openers.delete(key);
     if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) {
       opener.focus();
     } else {
       focusScreenTitle(stackRef.current?.lastElementChild ?? null);
     }
-  }, [entries, openers, prepared]);
+  }, [entries, openers]);
   useEffect(() => {
     const stopHistory = core.attachHistory();
     const stopPhoneBack = listenToPhoneBack(core);
@@ -161,46 +150,12 @@ export function ScreenStack({ root }: { readonly root: AnyScreen }) {
           key={entry.key}
           core={core}
           openers={openers}
-          prepared={prepared}
           entry={entry}
           isRoot={index === 0}
           isTop={index === entries.length - 1}
         />
       ))}
     </div>
-  );
-}
-
-/**
- * The entries to draw. A screen pushed with work of its own under way (an editor whose first read
- * left as it was pushed) is drawn in a render that gives way to other tasks, the link's
- * notifications among them, rather than in one long task in front of them; every other change
- * is drawn at once.
- */
-function useShownEntries(
-  core: ScreenStackCore<AnyScreen>,
-  prepared: Prepared,
-): readonly StackEntry<AnyScreen>[] {
-  const latest = useSyncExternalStore(
-    (listener) => core.subscribe(listener),
-    () => core.entries,
-  );
-  const deferred = useDeferredValue(latest);
-  return opensPreparedScreen(deferred, latest, prepared) ? deferred : latest;
-}
-
-/** `next` is `shown` with one screen more on top, which was prepared as it was pushed. */
-function opensPreparedScreen(
-  shown: readonly StackEntry<AnyScreen>[],
-  next: readonly StackEntry<AnyScreen>[],
-  prepared: Prepared,
-): boolean {
-  const top = next[next.length - 1];
-  return (
-    top !== undefined &&
-    next.length === shown.length + 1 &&
-    prepared.has(top.key) &&
-    shown.every((entry, index) => next[index] === entry)
   );
 }
 
@@ -224,25 +179,23 @@ export function giveFocusToScreenTitle(control: Element | null): void {
 function ScreenHost({
   core,
   openers,
-  prepared,
   entry,
   isRoot,
   isTop,
 }: {
   readonly core: ScreenStackCore<AnyScreen>;
   readonly openers: Openers;
-  readonly prepared: Prepared;
   readonly entry: StackEntry<AnyScreen>;
   readonly isRoot: boolean;
   readonly isTop: boolean;
 }) {
   const internals = useMemo<ScreenInternals>(
     () => ({
-      context: screenContextFor(core, entry.key, openers, prepared),
+      context: screenContextFor(core, entry.key, openers),
       isRoot,
       back: () => void core.requestBack(),
     }),
-    [core, entry.key, isRoot, openers, prepared],
+    [core, entry.key, isRoot, openers],
   );
   const hostRef = useRef<HTMLDivElement>(null);
   const Screen = entry.component;

@@ -211,7 +211,7 @@ export function SliderTrack(props: SliderTrackProps) {
             {...(focused === index ? focus.states : undefined)}
             onPointerDown={(event) => onThumbDown(event, index)}
           >
-            <div className="ew-hidden-input">
+            <div className="ew-visually-hidden">
               <input
                 ref={(input) => {
                   inputs.current[index] = input;

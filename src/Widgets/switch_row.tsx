@@ -43,7 +43,7 @@ function PlainSwitch({ label, isOn, onToggle }: Omit<SwitchRowProps, 'testId'>) 
       onClick={onClick}
       onPointerDown={focus.pointerDown}
     >
-      <span className="ew-hidden-input">
+      <span className="ew-visually-hidden">
         <input
           ref={input}
           type="checkbox"

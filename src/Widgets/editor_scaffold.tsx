@@ -51,7 +51,8 @@ function UndoButton({ state }: { readonly state: EditorPageState }) {
   const button = useRef<HTMLButtonElement>(null);
   const undo = () => {
     void state.undo();
-    // The last undo disables the button, which then cannot keep focus.
+    // An undo disables the button while it is written (for good after the last one), and a
+    // disabled button cannot keep focus.
     if (!state.canUndo) giveFocusToScreenTitle(button.current);
   };
   return (

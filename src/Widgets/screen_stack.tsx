@@ -166,8 +166,8 @@ function focusScreenTitle(screen: Element | null): void {
 }
 
 /**
- * Where a control that holds focus can no longer hold it (it became disabled, as "Undo" does
- * after the last undo), its screen's title takes focus, rather than focus falling to the page
+ * Where a control that holds focus can no longer hold it (it became disabled, as "Undo" is
+ * while an undo is written), its screen's title takes focus, rather than focus falling to the page
  * and Tab starting again from the top. Call it before the control is disabled: the browser lets
  * go of a disabled control's focus as soon as it is drawn so.
  */
